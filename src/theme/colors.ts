@@ -1,0 +1,50 @@
+/**
+ * The palette. Values are written as ARGB in the design notes; here they are the
+ * CSS forms React Native reads (#RRGGBB, or #RRGGBBAA where the tone is translucent).
+ */
+export const colors = {
+  background: '#06070A',
+  surface: '#0B0E17',
+  card: '#111624',
+  cardRaised: '#182035',
+  primary: '#F43F5E',
+  primarySoft: '#FB7185',
+  primaryDeep: '#E11D48',
+  secondary: '#8B5CF6',
+  success: '#10B981',
+  info: '#06B6D4',
+  infoSoft: '#22D3EE',
+  warning: '#F59E0B',
+  textMuted: '#94A3B8',
+  textFaint: '#64748B',
+  textBright: '#F8FAFC',
+  /** White at 12%: borders and dividers. */
+  hairline: '#FFFFFF1F',
+  alert: '#FF5252',
+  error: '#CF6679',
+  /** Main text colour. */
+  white: '#FFFFFF',
+  /** White at 70%: secondary text on dark images and the brand tagline. */
+  white70: '#FFFFFFB3',
+  black: '#000000',
+  /** Bright blue accent of trust level 1. */
+  trustBlue: '#448AFF',
+  /** Red of the form error boxes (drawn at 12% fill and 40% border). */
+  errorBoxRed: '#F44336',
+} as const;
+
+export type ColorRole = keyof typeof colors;
+
+/** ARGB form of a palette role, as 0xAARRGGBB, for places that speak in ARGB. */
+export function toArgb(hex: string): number {
+  const rgb = hex.slice(1, 7);
+  const alpha = hex.length === 9 ? hex.slice(7, 9) : 'FF';
+  return parseInt(alpha + rgb, 16) >>> 0;
+}
+
+/** The colour at the given opacity (0 to 1), multiplied with any opacity it already has. */
+export function withAlpha(hex: string, opacity: number): string {
+  const base = hex.length === 9 ? parseInt(hex.slice(7, 9), 16) / 255 : 1;
+  const alpha = Math.round(Math.max(0, Math.min(1, opacity * base)) * 255);
+  return `${hex.slice(0, 7)}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+}

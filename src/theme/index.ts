@@ -1,0 +1,2 @@
+export { colors, withAlpha, toArgb, type ColorRole } from './colors';
+export { AppTheme, navigationTheme, spacing, radii, fontFamily, brandFontFamily } from './theme';

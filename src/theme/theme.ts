@@ -1,0 +1,101 @@
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import { DarkTheme, type Theme } from '@react-navigation/native';
+
+import { colors } from './colors';
+
+export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
+export const radii = {
+  sm: 6,
+  md: 12,
+  field: 14,
+  button: 16,
+  card: 20,
+  dialog: 26,
+  pill: 999,
+} as const;
+
+/** Interface font; the brand mark alone uses Inter. */
+export const fontFamily = Platform.select({ android: 'sans-serif', default: undefined });
+export const brandFontFamily = 'Inter_900Black';
+
+function elevation(level: number): ViewStyle {
+  return Platform.select<ViewStyle>({
+    android: { elevation: level },
+    default: {
+      shadowColor: colors.black,
+      shadowOpacity: 0.3,
+      shadowRadius: level,
+      shadowOffset: { width: 0, height: level / 2 },
+    },
+  });
+}
+
+/** The app's one dark theme, read by every shared component. */
+export const AppTheme = {
+  darkTheme: {
+    brightness: 'dark' as const,
+    scaffoldBackground: colors.background,
+    primary: colors.primary,
+    colorScheme: {
+      primary: colors.primary,
+      onPrimary: colors.black,
+      secondary: colors.secondary,
+      onSecondary: colors.black,
+      error: colors.error,
+      onError: colors.black,
+      surface: colors.surface,
+      onSurface: colors.white,
+      background: '#121212',
+      onBackground: colors.white,
+    },
+    appBar: {
+      background: colors.background,
+      icon: colors.textBright,
+      title: {
+        color: colors.textBright,
+        fontSize: 18,
+        fontWeight: '800',
+        letterSpacing: -0.3,
+      } satisfies TextStyle,
+      centerTitle: true,
+    },
+    card: {
+      backgroundColor: colors.card,
+      borderRadius: radii.card,
+      borderColor: colors.hairline,
+      borderWidth: 1,
+      ...elevation(4),
+    } satisfies ViewStyle,
+    filledButton: {
+      container: {
+        backgroundColor: colors.primary,
+        borderRadius: radii.button,
+        ...elevation(6),
+      } satisfies ViewStyle,
+      label: { color: colors.white, fontSize: 15, fontWeight: '700' } satisfies TextStyle,
+    },
+    textField: {
+      fill: colors.card,
+      radius: radii.field,
+      idleBorder: { color: colors.hairline, width: 1 },
+      focusedBorder: { color: colors.primary, width: 1.5 },
+      label: { color: colors.textMuted, fontSize: 14 } satisfies TextStyle,
+      hint: { color: colors.textFaint, fontSize: 14 },
+    },
+  },
+};
+
+/** The navigation container's theme, drawn from the same palette. */
+export const navigationTheme: Theme = {
+  ...DarkTheme,
+  dark: true,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.background,
+    text: colors.textBright,
+    border: colors.hairline,
+    notification: colors.primary,
+  },
+};
