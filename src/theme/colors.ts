@@ -35,6 +35,17 @@ export const colors = {
 
 export type ColorRole = keyof typeof colors;
 
+/** The brand emblem's own tones (its rose stroke uses `primarySoft` and `primary`). */
+export const emblemColors = {
+  /** Teal gradient, top-left stop. */
+  tealDeep: '#0E7066',
+  /** Teal gradient, bottom-right stop. */
+  teal: '#14B8A6',
+  keyhole: '#0D8275',
+  /** Keyhole highlight, drawn at 70%. */
+  highlight: '#5EEAD4',
+} as const;
+
 /** ARGB form of a palette role, as 0xAARRGGBB, for places that speak in ARGB. */
 export function toArgb(hex: string): number {
   const rgb = hex.slice(1, 7);

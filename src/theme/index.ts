@@ -1,2 +1,2 @@
-export { colors, withAlpha, toArgb, type ColorRole } from './colors';
+export { colors, emblemColors, withAlpha, toArgb, type ColorRole } from './colors';
 export { AppTheme, navigationTheme, spacing, radii, fontFamily, brandFontFamily } from './theme';

@@ -1,0 +1,46 @@
+// `npm start`: the local API server (demo data on first start) and the app, wired together.
+// `npm run android` does the same for a device or emulator (the emulator reaches this
+// machine's loopback at 10.0.2.2).
+import { run, stopAll, waitForHttp } from './lib.mjs';
+
+const android = process.argv.includes('--android');
+const host = process.env.HOST ?? '127.0.0.1';
+const port = process.env.PORT ?? '8787';
+const webPort = process.env.WEB_PORT ?? '8081';
+const apiForApp = android ? `http://10.0.2.2:${port}/api` : `http://127.0.0.1:${port}/api`;
+const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || apiForApp;
+
+const children = [];
+const quit = () => {
+  stopAll(children);
+  process.exit(0);
+};
+process.on('SIGINT', quit);
+process.on('SIGTERM', quit);
+
+children.push(
+  run('node', ['--import', 'tsx', 'server/main.ts'], { env: { HOST: host, PORT: port }, tag: 'api' }),
+);
+await waitForHttp(`http://127.0.0.1:${port}/api/auth/me`);
+
+const expoArgs = android
+  ? ['expo', 'start', '--android', '--port', webPort]
+  : ['expo', 'start', '--web', '--port', webPort, '--host', 'localhost'];
+const app = run('npx', expoArgs, {
+  env: { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: process.env.CI ?? '1' },
+  tag: 'app',
+});
+children.push(app);
+app.on('exit', (code) => {
+  stopAll(children);
+  process.exit(code ?? 0);
+});
+
+console.log('');
+console.log(`  Velunda API:  http://${host}:${port}/api`);
+if (!android) console.log(`  Velunda app:  http://localhost:${webPort}  (open it in a browser)`);
+console.log(`  App talks to: ${apiBaseUrl}`);
+console.log(
+  `  Demo sign-in: ${process.env.DEMO_PHONE ?? '+256700000001'} / ${process.env.DEMO_PASSWORD ?? 'velunda123'}`,
+);
+console.log('');

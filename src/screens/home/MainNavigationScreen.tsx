@@ -1,0 +1,251 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppBar } from '../../components/AppBar';
+import { IconButton } from '../../components/IconButton';
+import { KindoraLogo } from '../../components/KindoraLogo';
+import { readInt } from '../../models/json';
+import type { RootNavigation } from '../../navigation/types';
+import { useApi } from '../../services/ApiContext';
+import { useStillShown } from '../../components/useStillShown';
+import { colors, spacing } from '../../theme';
+import { MatchesListScreen } from '../chat/MatchesListScreen';
+import { DiscoveryDeckScreen } from '../discovery/DiscoveryDeckScreen';
+import { ExploreScreen } from '../explore/ExploreScreen';
+import { LikesHubScreen } from '../likes/LikesHubScreen';
+import { UserProfileScreen } from '../profile/UserProfileScreen';
+import { FinishRegistrationDialog, needsFinishing } from './FinishRegistrationDialog';
+import { useMember } from './MemberContext';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+const TABS: { label: string; title: string; icon: IconName; selectedIcon: IconName }[] = [
+  { label: 'Discover', title: 'Velunda', icon: 'cards-outline', selectedIcon: 'cards' },
+  { label: 'Explore', title: 'Explore Kampala', icon: 'compass-outline', selectedIcon: 'compass' },
+  { label: 'Likes', title: 'Likes & Members', icon: 'heart-outline', selectedIcon: 'heart' },
+  { label: 'Chats', title: 'Chats & Messaging', icon: 'chat-outline', selectedIcon: 'chat' },
+  { label: 'Profile', title: 'My Profile & Badges', icon: 'account-outline', selectedIcon: 'account' },
+];
+
+export const PROFILE_TAB = 4;
+
+/** The bell badge's text: the count up to 9, then "9+"; nothing at 0 or below. */
+export function badgeText(unreadCount: number): string | null {
+  if (unreadCount <= 0) return null;
+  return unreadCount > 9 ? '9+' : String(unreadCount);
+}
+
+/**
+ * The signed-in home: app bar, the five tabs (all built at once and kept alive, only the
+ * selected one visible) and the bottom bar.
+ */
+export function MainNavigationScreen() {
+  const api = useApi();
+  const navigation = useNavigation<RootNavigation>();
+  const { user, refreshUser, setUnreadListener } = useMember();
+  const isShown = useStillShown();
+  const insets = useSafeAreaInsets();
+
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [unreadCount, setUnreadCount] = useState(0);
+  // Considered once per shell, with the record the shell was opened with.
+  const [showFinishDialog, setShowFinishDialog] = useState(false);
+  const openedWith = useRef(user);
+  const awaitingNotificationsClose = useRef(false);
+
+  const fetchUnreadCount = useCallback(async () => {
+    const reply = await api.getNotifications();
+    if (!isShown()) return;
+    let count = 0;
+    try {
+      count = readInt(reply, 'unread_count', 0);
+    } catch {
+      count = 0;
+    }
+    setUnreadCount(count);
+  }, [api, isShown]);
+
+  const refreshUserIfShown = useCallback(() => {
+    void refreshUser();
+  }, [refreshUser]);
+
+  useEffect(() => {
+    // Runs right after the first frame.
+    if (openedWith.current && needsFinishing(openedWith.current)) setShowFinishDialog(true);
+    void fetchUnreadCount();
+  }, [fetchUnreadCount]);
+
+  useEffect(() => {
+    const listener = () => void fetchUnreadCount();
+    setUnreadListener(listener);
+    return () => setUnreadListener(null);
+  }, [fetchUnreadCount, setUnreadListener]);
+
+  // Back from the notification centre: the badge is fetched once more.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!awaitingNotificationsClose.current) return;
+        awaitingNotificationsClose.current = false;
+        void fetchUnreadCount();
+      }),
+    [navigation, fetchUnreadCount],
+  );
+
+  const selectTab = (index: number) => {
+    setSelectedIndex(index);
+    if (index !== 0) refreshUserIfShown();
+  };
+
+  const openNotifications = () => {
+    awaitingNotificationsClose.current = true;
+    navigation.navigate('NotificationCenter');
+  };
+
+  if (!user) return <View style={styles.screen} />;
+  const badge = badgeText(unreadCount);
+  const tab = TABS[selectedIndex] ?? TABS[0]!;
+
+  return (
+    <View style={styles.screen}>
+      <AppBar
+        title={
+          <View style={styles.title}>
+            <KindoraLogo size={26} showWordmark={false} showTagline={false} />
+            <Text style={styles.titleText} numberOfLines={1} accessibilityRole="header">
+              {tab.title}
+            </Text>
+          </View>
+        }
+        actions={
+          <>
+            <View>
+              <IconButton
+                icon="notifications-none"
+                tooltip="Notifications"
+                color={colors.white}
+                onPress={openNotifications}
+              />
+              {badge ? (
+                <View style={styles.badge} pointerEvents="none">
+                  <Text style={styles.badgeText} testID="unread-badge">
+                    {badge}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
+            <IconButton
+              icon="shield"
+              tooltip="Kampala Safe Spots Directory"
+              color={colors.info}
+              onPress={() => navigation.navigate('KampalaSafety')}
+            />
+          </>
+        }
+      />
+
+      <View style={styles.body}>
+        {[
+          <DiscoveryDeckScreen key="discover" user={user} onRefresh={refreshUserIfShown} />,
+          <ExploreScreen key="explore" />,
+          <LikesHubScreen key="likes" user={user} onRefresh={refreshUserIfShown} />,
+          <MatchesListScreen key="chats" user={user} />,
+          <UserProfileScreen key="profile" user={user} onRefresh={refreshUserIfShown} />,
+        ].map((screen, index) => (
+          <View
+            key={TABS[index]!.label}
+            style={[styles.page, index !== selectedIndex && styles.hidden]}
+            accessibilityElementsHidden={index !== selectedIndex}
+            importantForAccessibility={index === selectedIndex ? 'auto' : 'no-hide-descendants'}
+          >
+            {screen}
+          </View>
+        ))}
+      </View>
+
+      <View
+        style={[styles.bottomBar, { paddingBottom: Math.max(insets.bottom, spacing.xs) }]}
+        accessibilityRole="tablist"
+      >
+        {TABS.map((item, index) => {
+          const selected = index === selectedIndex;
+          return (
+            <Pressable
+              key={item.label}
+              style={styles.tabItem}
+              onPress={() => selectTab(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected }}
+            >
+              <MaterialCommunityIcons
+                name={selected ? item.selectedIcon : item.icon}
+                size={24}
+                color={selected ? colors.primary : colors.textFaint}
+              />
+              <Text
+                style={[
+                  styles.tabLabel,
+                  selected
+                    ? { color: colors.primary, fontWeight: '800' }
+                    : { color: colors.textFaint, fontWeight: '600' },
+                ]}
+              >
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <FinishRegistrationDialog
+        visible={showFinishDialog}
+        user={openedWith.current ?? user}
+        onBrowse={() => setShowFinishDialog(false)}
+        onCompleteNow={() => {
+          setShowFinishDialog(false);
+          setSelectedIndex(PROFILE_TAB);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  title: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
+  titleText: { color: colors.textBright, fontSize: 18, fontWeight: '800', letterSpacing: -0.3 },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 3,
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 10, fontWeight: '800' },
+  body: { flex: 1 },
+  page: { ...StyleSheet.absoluteFillObject },
+  hidden: { display: 'none' },
+  bottomBar: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderTopColor: colors.hairline,
+    borderTopWidth: 1,
+    paddingTop: spacing.xs,
+    shadowColor: colors.black,
+    shadowOpacity: 0.4,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -4 },
+    elevation: 12,
+  },
+  tabItem: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 56, gap: 2 },
+  tabLabel: { fontSize: 11 },
+});

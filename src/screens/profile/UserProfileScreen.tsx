@@ -1,0 +1,6 @@
+import type { UserModel } from '../../models/userModel';
+import { PlainTab } from '../home/PlainTab';
+
+export function UserProfileScreen({ user }: { user: UserModel; onRefresh: () => void }) {
+  return <PlainTab heading={user.name} line="Your profile, trust badges and wallet." />;
+}
