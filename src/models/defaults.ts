@@ -1,4 +1,4 @@
-/** The stock portrait shown wherever a record has no photo (Parts 2.2, 4.1, 5.1). */
+/** The stock portrait shown wherever a record has no photo. */
 export const DEFAULT_AVATAR_URL =
   'https://images.unsplash.com/photo-1494790108377-be9c29b29330?auto=format&fit=crop&w=600&q=80';
 

@@ -1,0 +1,532 @@
+import { CandidateModel } from '../models/candidateModel';
+import {
+  isJsonObject,
+  isLiteralTrue,
+  JsonTypeError,
+  readObjectList,
+  readOptInt,
+  readOptObject,
+  readOptText,
+  valueOf,
+  type JsonObject,
+  type JsonValue,
+} from '../models/json';
+import { MatchModel } from '../models/matchModel';
+import { MessageModel } from '../models/messageModel';
+import { UserModel } from '../models/userModel';
+import { decodeBody } from './charset';
+import { DEFAULT_BASE_URL } from './config';
+import { StorageService } from './storageService';
+
+export interface RegisterDetails {
+  name: string;
+  phone: string;
+  password: string;
+  email?: string;
+  gender: string;
+  /** Year-month-day. */
+  birthdate: string;
+  city: string;
+  bio: string;
+  isStudent: boolean;
+  universityName?: string;
+  referralCode?: string;
+}
+
+export interface DiscoveryFilters {
+  /** "all" or empty for every intent. */
+  intent: string;
+  maxAge: number;
+  minAge: number;
+  /** 0 for every trust level. */
+  minLevel: number;
+}
+
+export interface MessagesResult {
+  success: boolean;
+  messages: MessageModel[];
+  /** The reply's "guard_screen", handed through as it came; only on success. */
+  guard?: JsonValue;
+}
+
+/** A reply body that is not JSON, or JSON that is not an object. */
+export class ReplyFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ReplyFormatError';
+  }
+}
+
+/** A body already written as JSON text, for a value JSON.stringify cannot write. */
+class JsonText {
+  constructor(readonly text: string) {}
+}
+
+interface Call {
+  method: 'GET' | 'POST';
+  /** Begins with "/". */
+  path: string;
+  /** Send the bearer token; only sign-in and registration say no. */
+  auth?: boolean;
+  /** In the order they are sent. */
+  query?: [string, string][];
+  body?: JsonObject | JsonText;
+}
+
+interface Reply {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+/** How a guarded action reports a failure: its console line and the start of its message. */
+interface ActionFailure {
+  log: string;
+  message: string;
+}
+
+/**
+ * The one client of the service's REST interface. Every request is built in `send`; every
+ * operation treats failure in one of three ways:
+ * - a pass-through call returns the decoded reply whatever the status and lets every error
+ *   reach the screen;
+ * - a guarded query accepts only status 200 and turns every failure into an empty result;
+ * - a guarded action returns the decoded reply whatever the status and turns an error into
+ *   {"success": false, ...}.
+ * Console lines name the operation and the error, never a token, password, NIN or photo.
+ */
+export class ApiService {
+  private static shared: ApiService | undefined;
+
+  /** The one client every screen uses. */
+  static get instance(): ApiService {
+    ApiService.shared ??= new ApiService();
+    return ApiService.shared;
+  }
+
+  /** Without a trailing "/". */
+  baseUrl: string = DEFAULT_BASE_URL;
+  /** The signed-in member's bearer token. */
+  token: string | undefined;
+
+  /** Loads the stored token and base URL. */
+  async init(): Promise<void> {
+    this.token = await StorageService.getAuthToken();
+    this.baseUrl = await StorageService.getBaseUrl();
+  }
+
+  /** Takes effect at once; the store is written in the background. */
+  setBaseUrl(url: string): void {
+    this.baseUrl = url.replace(/\/+$/, '');
+    void StorageService.saveBaseUrl(this.baseUrl);
+  }
+
+  // ---- Account ----
+
+  async login(identifier: string, password: string): Promise<JsonObject> {
+    const reply = await this.passThrough({
+      method: 'POST',
+      path: '/auth/login',
+      auth: false,
+      body: { login: identifier, password },
+    });
+    await this.keepSession(reply);
+    return reply;
+  }
+
+  async register(details: RegisterDetails): Promise<JsonObject> {
+    const body: JsonObject = {
+      name: details.name,
+      phone: details.phone,
+      password: details.password,
+    };
+    if (details.email !== undefined && details.email !== '') body.email = details.email;
+    body.gender = details.gender;
+    body.looking_for = 'everyone';
+    body.birthdate = details.birthdate;
+    body.city = details.city;
+    body.bio = details.bio;
+    body.is_student = details.isStudent;
+    if (details.universityName !== undefined) body.university_name = details.universityName;
+    if (details.referralCode !== undefined && details.referralCode !== '') {
+      body.referral_code = details.referralCode;
+    }
+    const reply = await this.passThrough({
+      method: 'POST',
+      path: '/auth/register',
+      auth: false,
+      body,
+    });
+    await this.keepSession(reply);
+    return reply;
+  }
+
+  getMe(): Promise<UserModel | undefined> {
+    return this.guardedQuery(
+      { method: 'GET', path: '/auth/me' },
+      {
+        log: 'getMe error: ',
+        empty: () => undefined,
+        read: (reply) => {
+          if (!isLiteralTrue(reply, 'success')) return undefined;
+          const user = readOptObject(reply, 'user');
+          return user === undefined ? undefined : UserModel.fromJson(user);
+        },
+      },
+    );
+  }
+
+  // ---- Discovery ----
+
+  getDiscoveryFeed({
+    intent,
+    maxAge,
+    minAge,
+    minLevel,
+  }: DiscoveryFilters): Promise<CandidateModel[]> {
+    const query: [string, string][] = [
+      ['min_age', String(minAge)],
+      ['max_age', String(maxAge)],
+    ];
+    if (intent !== '' && intent !== 'all') query.push(['intent', intent]);
+    if (minLevel > 0) query.push(['min_level', String(minLevel)]);
+    return this.guardedQuery(
+      { method: 'GET', path: '/discovery/feed', query },
+      {
+        log: 'getDiscoveryFeed error: ',
+        empty: () => [],
+        read: (reply) =>
+          isLiteralTrue(reply, 'success')
+            ? readObjectList(reply, 'deck').map((json) => CandidateModel.fromJson(json))
+            : [],
+      },
+    );
+  }
+
+  swipe(targetUserId: number, action: string): Promise<JsonObject> {
+    return this.passThrough({
+      method: 'POST',
+      path: '/discovery/swipe',
+      body: { target_user_id: targetUserId, action },
+    });
+  }
+
+  boost(): Promise<JsonObject> {
+    return this.passThrough({ method: 'POST', path: '/discovery/boost' });
+  }
+
+  rewind(): Promise<JsonObject> {
+    return this.passThrough({ method: 'POST', path: '/discovery/rewind' });
+  }
+
+  getExploreFeed(): Promise<JsonObject> {
+    return this.passThrough({ method: 'GET', path: '/discovery/explore' });
+  }
+
+  // ---- Connections ----
+
+  getLikesActivity(): Promise<JsonObject> {
+    return this.passThrough({ method: 'GET', path: '/discovery/likes/activity' });
+  }
+
+  getConversations(): Promise<MatchModel[]> {
+    return this.guardedQuery(
+      { method: 'GET', path: '/chat/conversations' },
+      {
+        log: 'getConversations error: ',
+        empty: () => [],
+        read: (reply) =>
+          isLiteralTrue(reply, 'success')
+            ? readObjectList(reply, 'conversations').map((json) => MatchModel.fromJson(json))
+            : [],
+      },
+    );
+  }
+
+  getMessages(matchId: number): Promise<MessagesResult> {
+    const failed = (): MessagesResult => ({ success: false, messages: [] });
+    return this.guardedQuery(
+      { method: 'GET', path: `/chat/messages/${matchId}` },
+      {
+        log: 'getMessages error: ',
+        empty: failed,
+        read: (reply) => {
+          if (!isLiteralTrue(reply, 'success')) return failed();
+          return {
+            success: true,
+            messages: readObjectList(reply, 'messages').map((json) => MessageModel.fromJson(json)),
+            guard: valueOf(reply, 'guard_screen') ?? {},
+          };
+        },
+      },
+    );
+  }
+
+  sendMessage(
+    matchId: number,
+    type: string,
+    body: string,
+    durationSeconds?: number,
+  ): Promise<JsonObject> {
+    return this.passThrough({
+      method: 'POST',
+      path: '/chat/send',
+      body: { match_id: matchId, type, body, duration_seconds: durationSeconds ?? null },
+    });
+  }
+
+  /**
+   * The chat room knows the conversation but not the other member's id, so "reported_id" is 0
+   * and "match_id" tells the safety team whom the report is about.
+   */
+  reportUser(reason: string, details: string, matchId?: number): Promise<JsonObject> {
+    const body: JsonObject = { reported_id: 0, reason, details };
+    if (matchId !== undefined) body.match_id = matchId;
+    return this.passThrough({ method: 'POST', path: '/safety/report', body });
+  }
+
+  getNotifications(): Promise<JsonObject> {
+    return this.guardedQuery(
+      { method: 'GET', path: '/notifications' },
+      {
+        empty: () => ({ success: false, unread_count: 0, notifications: [] }),
+        read: (reply) => reply,
+      },
+    );
+  }
+
+  markNotificationRead(notificationId: number): Promise<JsonObject> {
+    return this.guardedAction({ method: 'POST', path: `/notifications/${notificationId}/read` });
+  }
+
+  markAllNotificationsRead(): Promise<JsonObject> {
+    return this.guardedAction({ method: 'POST', path: '/notifications/read-all' });
+  }
+
+  // ---- Profile and gallery ----
+
+  updateProfile(body: JsonObject): Promise<JsonObject> {
+    return this.passThrough({ method: 'POST', path: '/profile/update', body });
+  }
+
+  /** `photo` is a data URL. */
+  uploadGalleryPhoto(photo: string): Promise<JsonObject> {
+    return this.guardedAction(
+      {
+        method: 'POST',
+        path: '/profile/gallery/upload',
+        body: { photo, photo_data: photo, photo_url: photo },
+      },
+      { log: 'uploadGalleryPhoto error: ', message: 'Network error uploading photo: ' },
+    );
+  }
+
+  deleteGalleryPhoto(photoIndex: number): Promise<JsonObject> {
+    return this.guardedAction(
+      { method: 'POST', path: '/profile/gallery/delete', body: { photo_index: photoIndex } },
+      { log: 'deleteGalleryPhoto error: ', message: 'Network error deleting photo: ' },
+    );
+  }
+
+  setAsMainAvatar(photoIndex: number, photoUrl: string): Promise<JsonObject> {
+    return this.guardedAction(
+      {
+        method: 'POST',
+        path: '/profile/avatar/set-main',
+        body: { photo_index: photoIndex, photo_url: photoUrl },
+      },
+      { log: 'setAsMainAvatar error: ', message: 'Network error updating avatar: ' },
+    );
+  }
+
+  // ---- Verification ----
+
+  requestBasicPhoneVerification(phone: string): Promise<JsonObject> {
+    return this.guardedAction(
+      { method: 'POST', path: '/verifications/phone/request', body: { phone } },
+      {
+        log: 'requestBasicPhoneVerification error: ',
+        message: 'Could not connect to SMS service: ',
+      },
+    );
+  }
+
+  verifyBasicPhoneVerification(code: string, phone: string): Promise<JsonObject> {
+    return this.guardedAction(
+      { method: 'POST', path: '/verifications/phone/verify', body: { code, phone } },
+      { log: 'verifyBasicPhoneVerification error: ', message: 'Verification failed: ' },
+    );
+  }
+
+  submitSelfie(
+    gesturePrompt: string,
+    poseVector: string,
+    selfieImage: string,
+  ): Promise<JsonObject> {
+    return this.guardedAction(
+      {
+        method: 'POST',
+        path: '/verifications/liveness-selfie',
+        body: {
+          pose_vector: poseVector,
+          selfie_image: selfieImage,
+          gesture_prompt: gesturePrompt,
+        },
+      },
+      { log: 'submitSelfie error: ', message: 'Network error uploading selfie: ' },
+    );
+  }
+
+  submitNationalId(documentNumber: string, documentImage?: string): Promise<JsonObject> {
+    const body: JsonObject = {
+      document_type: 'uganda_national_id',
+      document_number: documentNumber,
+    };
+    if (documentImage !== undefined) body.document_image = documentImage;
+    return this.guardedAction(
+      { method: 'POST', path: '/verifications/national-id', body },
+      { log: 'submitNationalId error: ', message: 'Network error uploading ID: ' },
+    );
+  }
+
+  // ---- Referral wallet ----
+
+  getReferralDashboard(): Promise<JsonObject> {
+    return this.guardedQuery(
+      { method: 'GET', path: '/referrals/dashboard' },
+      {
+        log: 'getReferralDashboard error: ',
+        empty: () => ({ success: false }),
+        read: (reply) => reply,
+      },
+    );
+  }
+
+  /** The amount goes as a decimal number: 10000 is written 10000.0. */
+  async withdraw(amount: number, phone: string, network: string): Promise<JsonObject> {
+    const body =
+      `{"amount_ugx":${decimalJson(amount)},` +
+      `"momo_phone":${JSON.stringify(phone)},` +
+      `"momo_network":${JSON.stringify(network)}}`;
+    return this.passThrough({
+      method: 'POST',
+      path: '/referrals/withdraw',
+      body: new JsonText(body),
+    });
+  }
+
+  // ---- The three ways of treating failure ----
+
+  private async passThrough(call: Call): Promise<JsonObject> {
+    return decodeObject(await this.send(call));
+  }
+
+  private async guardedQuery<T>(
+    call: Call,
+    how: { log?: string; empty: () => T; read: (reply: JsonObject) => T },
+  ): Promise<T> {
+    try {
+      const reply = await this.send(call);
+      if (reply.status !== 200) return how.empty();
+      return how.read(decodeObject(reply));
+    } catch (error) {
+      if (how.log !== undefined) logError(how.log, error);
+      return how.empty();
+    }
+  }
+
+  /** Without `failure`, an error gives {"success": false} alone and no console line. */
+  private async guardedAction(call: Call, failure?: ActionFailure): Promise<JsonObject> {
+    try {
+      return decodeObject(await this.send(call));
+    } catch (error) {
+      if (failure === undefined) return { success: false };
+      logError(failure.log, error);
+      return { success: false, message: failure.message + String(error) };
+    }
+  }
+
+  // ---- The wire ----
+
+  private getHeaders({ auth = true }: { auth?: boolean } = {}): Record<string, string> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    if (auth && this.token !== undefined) headers.Authorization = `Bearer ${this.token}`;
+    return headers;
+  }
+
+  private async send(call: Call): Promise<Reply> {
+    const query = call.query?.map(([key, value]) => `${formEncode(key)}=${formEncode(value)}`);
+    const url = this.baseUrl + call.path + (query?.length ? `?${query.join('&')}` : '');
+    const body = call.body === undefined ? undefined : bodyText(call.body);
+    const response = await fetch(url, {
+      method: call.method,
+      headers: this.getHeaders({ auth: call.auth }),
+      body,
+    });
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type'),
+      bytes: new Uint8Array(await response.arrayBuffer()),
+    };
+  }
+
+  /** Sign-in and registration keep the token, then the member's id and name. */
+  private async keepSession(reply: JsonObject): Promise<void> {
+    if (!isLiteralTrue(reply, 'success')) return;
+    const token = readOptText(reply, 'token');
+    if (token === undefined) return;
+    this.token = token;
+    await StorageService.saveAuthToken(token);
+    const user = readOptObject(reply, 'user');
+    if (user === undefined) return;
+    const id = readOptInt(user, 'id');
+    const name = readOptText(user, 'name');
+    if (id === undefined) throw new JsonTypeError('id', 'is missing from "user"');
+    if (name === undefined) throw new JsonTypeError('name', 'is missing from "user"');
+    await StorageService.saveUserBasic(id, name);
+  }
+}
+
+function bodyText(body: JsonObject | JsonText): string {
+  return body instanceof JsonText ? body.text : JSON.stringify(body);
+}
+
+/**
+ * The reply as a JSON object. The error names only the status: a parse error's own text quotes
+ * the body, which may echo what was sent.
+ */
+function decodeObject(reply: Reply): JsonObject {
+  let value: JsonValue;
+  try {
+    value = JSON.parse(decodeBody(reply.bytes, reply.contentType)) as JsonValue;
+  } catch {
+    throw new ReplyFormatError(`The reply is not JSON (HTTP ${reply.status})`);
+  }
+  if (!isJsonObject(value)) {
+    throw new ReplyFormatError(`The reply is not a JSON object (HTTP ${reply.status})`);
+  }
+  return value;
+}
+
+/** Form encoding: UTF-8 percent-escapes, a space as "+". */
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** A JSON number that always reads as a decimal: 10000 -> 10000.0, 2500.5 -> 2500.5. */
+function decimalJson(amount: number): string {
+  if (!Number.isFinite(amount)) throw new RangeError('The amount is not a finite number');
+  const text = String(amount);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
+
+// Errors from fetch may come from another realm, so they are written with String, never tested
+// with instanceof.
+function logError(prefix: string, error: unknown): void {
+  console.log(prefix + String(error));
+}
