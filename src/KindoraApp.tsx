@@ -34,7 +34,7 @@ export function KindoraApp({ ready }: { ready: Promise<void> }) {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <StatusBar style="light" translucent backgroundColor="transparent" />
+      <StatusBar style="light" />
       {canStart ? (
         <SafeAreaProvider>
           <KeyboardProvider>

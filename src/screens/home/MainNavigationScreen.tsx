@@ -27,7 +27,12 @@ const TABS: { label: string; title: string; icon: IconName; selectedIcon: IconNa
   { label: 'Explore', title: 'Explore Kampala', icon: 'compass-outline', selectedIcon: 'compass' },
   { label: 'Likes', title: 'Likes & Members', icon: 'heart-outline', selectedIcon: 'heart' },
   { label: 'Chats', title: 'Chats & Messaging', icon: 'chat-outline', selectedIcon: 'chat' },
-  { label: 'Profile', title: 'My Profile & Badges', icon: 'account-outline', selectedIcon: 'account' },
+  {
+    label: 'Profile',
+    title: 'My Profile & Badges',
+    icon: 'account-outline',
+    selectedIcon: 'account',
+  },
 ];
 
 export const PROFILE_TAB = 4;
@@ -53,7 +58,7 @@ export function MainNavigationScreen() {
   const [unreadCount, setUnreadCount] = useState(0);
   // Considered once per shell, with the record the shell was opened with.
   const [showFinishDialog, setShowFinishDialog] = useState(false);
-  const openedWith = useRef(user);
+  const [openedWith] = useState(user);
   const awaitingNotificationsClose = useRef(false);
 
   const fetchUnreadCount = useCallback(async () => {
@@ -73,10 +78,14 @@ export function MainNavigationScreen() {
   }, [refreshUser]);
 
   useEffect(() => {
-    // Runs right after the first frame.
-    if (openedWith.current && needsFinishing(openedWith.current)) setShowFinishDialog(true);
-    void fetchUnreadCount();
-  }, [fetchUnreadCount]);
+    const frame = requestAnimationFrame(() => {
+      if (openedWith && needsFinishing(openedWith)) setShowFinishDialog(true);
+      void fetchUnreadCount();
+    });
+    return () => cancelAnimationFrame(frame);
+    // Once, right after the shell's first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     const listener = () => void fetchUnreadCount();
@@ -203,7 +212,7 @@ export function MainNavigationScreen() {
 
       <FinishRegistrationDialog
         visible={showFinishDialog}
-        user={openedWith.current ?? user}
+        user={openedWith ?? user}
         onBrowse={() => setShowFinishDialog(false)}
         onCompleteNow={() => {
           setShowFinishDialog(false);
@@ -232,7 +241,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: colors.white, fontSize: 10, fontWeight: '800' },
   body: { flex: 1 },
-  page: { ...StyleSheet.absoluteFillObject },
+  page: StyleSheet.absoluteFill,
   hidden: { display: 'none' },
   bottomBar: {
     flexDirection: 'row',

@@ -1,5 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import type { UserModel } from '../../models/userModel';
 import type { RootNavigation } from '../../navigation/types';
