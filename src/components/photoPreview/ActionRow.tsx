@@ -1,0 +1,133 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ComponentProps } from 'react';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, radii, spacing, withAlpha } from '../../theme';
+import { type ActionVisibility } from './rules';
+
+type Props = {
+  actions: ActionVisibility;
+  onSetMain: () => void;
+  onDelete: () => void;
+  onClose: () => void;
+};
+
+/** The viewer's actions for the photo shown; nothing at all when none applies. */
+export function ActionRow({ actions, onSetMain, onDelete, onClose }: Props) {
+  if (!actions.setMain && !actions.delete && !actions.closePreview) return null;
+  return (
+    <View style={styles.row}>
+      {actions.setMain && (
+        <ActionButton
+          label="Set as Primary Avatar"
+          icon="star"
+          iconColor={colors.black}
+          onPress={onSetMain}
+          style={[styles.wide, styles.setMain]}
+          labelStyle={styles.setMainLabel}
+        />
+      )}
+      {actions.delete && (
+        <ActionButton
+          label="Delete"
+          icon="delete-outline"
+          iconColor={colors.alert}
+          onPress={onDelete}
+          style={styles.delete}
+          labelStyle={styles.deleteLabel}
+        />
+      )}
+      {actions.closePreview && (
+        <ActionButton
+          label="Close Preview"
+          icon="check"
+          iconColor={colors.white70}
+          onPress={onClose}
+          style={[styles.wide, styles.closePreview]}
+          labelStyle={styles.closePreviewLabel}
+        />
+      )}
+    </View>
+  );
+}
+
+type ActionButtonProps = {
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  iconColor: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  labelStyle: TextStyle;
+};
+
+function ActionButton({ label, icon, iconColor, onPress, style, labelStyle }: ActionButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={18} color={iconColor} />
+      <Text style={labelStyle} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    gap: spacing.sm + 2,
+  },
+  button: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.field,
+  },
+  pressed: {
+    opacity: 0.75,
+  },
+  wide: {
+    flex: 1,
+  },
+  setMain: {
+    backgroundColor: colors.warning,
+  },
+  setMainLabel: {
+    color: colors.black,
+    fontSize: 13,
+    fontWeight: '800',
+  },
+  delete: {
+    borderWidth: 1,
+    borderColor: colors.alert,
+  },
+  deleteLabel: {
+    color: colors.alert,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+  closePreview: {
+    borderWidth: 1,
+    borderColor: withAlpha(colors.white, 0.2),
+  },
+  closePreviewLabel: {
+    color: colors.white,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+});
