@@ -8,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SheetProvider } from './components/BottomSheet';
 import { MessageBarProvider } from './components/MessageBar';
 import { PhotoPreviewHost } from './components/PhotoPreviewDialog';
 import { linking, RootStack } from './navigation/RootStack';
@@ -41,14 +42,16 @@ export function KindoraApp({ ready }: { ready: Promise<void> }) {
             <ApiProvider>
               <MemberProvider>
                 <MessageBarProvider>
-                  <NavigationContainer
-                    theme={navigationTheme}
-                    linking={linking}
-                    documentTitle={{ formatter: () => 'Velunda' }}
-                  >
-                    <RootStack />
-                  </NavigationContainer>
-                  <PhotoPreviewHost />
+                  <SheetProvider>
+                    <NavigationContainer
+                      theme={navigationTheme}
+                      linking={linking}
+                      documentTitle={{ formatter: () => 'Velunda' }}
+                    >
+                      <RootStack />
+                    </NavigationContainer>
+                    <PhotoPreviewHost />
+                  </SheetProvider>
                 </MessageBarProvider>
               </MemberProvider>
             </ApiProvider>

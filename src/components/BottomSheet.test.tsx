@@ -1,0 +1,67 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { AppBottomSheet, SheetProvider } from './BottomSheet';
+import { TextField } from './TextField';
+
+function renderSheet(visible: boolean, dismissible?: boolean) {
+  const onDismiss = jest.fn();
+  const tree = (open: boolean) => (
+    <GestureHandlerRootView>
+      <SheetProvider>
+        <AppBottomSheet visible={open} onDismiss={onDismiss} dismissible={dismissible}>
+          <Text>Report this member</Text>
+          <TextField hint="What happened?" value="" onChangeText={() => {}} />
+        </AppBottomSheet>
+      </SheetProvider>
+    </GestureHandlerRootView>
+  );
+  const utils = render(tree(visible));
+  return { onDismiss, rerender: (open: boolean) => utils.rerender(tree(open)) };
+}
+
+/** Collects the back handlers the sheet registers, newest last, as Android would call them. */
+function captureBackHandlers() {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  return handlers;
+}
+
+/** Lets the sheet's timer-driven opening and closing work run inside act. */
+function settle() {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('AppBottomSheet', () => {
+  // Sheets get no layout under Jest, so these check content and wiring, not motion.
+  test('a sheet first rendered hidden shows its content once opened', async () => {
+    const { rerender } = renderSheet(false);
+    expect(screen.queryByText('Report this member')).toBeNull();
+    rerender(true);
+    await settle();
+    expect(screen.getByText('Report this member')).toBeOnTheScreen();
+    expect(screen.getByLabelText('What happened?')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['closes a dismissible sheet', undefined, 1],
+    ['is kept by a sheet that cannot be dismissed', false, 0],
+  ])('the system back %s and does not leave the screen', async (_case, dismissible, calls) => {
+    const handlers = captureBackHandlers();
+    const { onDismiss, rerender } = renderSheet(true, dismissible);
+    await settle();
+    expect(handlers).toHaveLength(1);
+    expect(handlers[0]!()).toBe(true);
+    expect(onDismiss).toHaveBeenCalledTimes(calls);
+
+    rerender(false);
+    expect(handlers).toHaveLength(0);
+    await settle();
+  });
+});

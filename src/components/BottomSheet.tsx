@@ -1,0 +1,187 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  BottomSheetScrollView,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { BackHandler, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, spacing, withAlpha } from '../theme';
+import { InsideSheetContext } from './sheetContext';
+
+export type AppBottomSheetProps = {
+  visible: boolean;
+  /** Called when the member drags the sheet down, taps above it or presses back. */
+  onDismiss: () => void;
+  children: ReactNode;
+  /**
+   * Content taller than the screen scrolls inside the sheet (which grows to just below
+   * the status bar); otherwise the sheet is as tall as its content.
+   */
+  scrollable?: boolean;
+  /** False keeps the sheet up against drags, taps above it and back; only its own buttons close it. */
+  dismissible?: boolean;
+  testID?: string;
+};
+
+/**
+ * Mounts the layer the app's bottom sheets are drawn in. Goes inside the gesture-handler
+ * root and the safe-area provider, around the navigation container.
+ */
+export function SheetProvider({ children }: { children: ReactNode }) {
+  return <BottomSheetModalProvider>{children}</BottomSheetModalProvider>;
+}
+
+/**
+ * A modal sheet rising from the bottom edge on `card`. It sizes itself to its content,
+ * lifts above the keyboard when one of its text fields takes focus, and closes on a drag
+ * down, a tap on the dimmed screen above it, the system back or, on the web, Escape.
+ *
+ * Keep a text field's state in a component inside the sheet rather than in the screen
+ * that opens it, so typing re-renders only the sheet.
+ */
+export function AppBottomSheet({
+  visible,
+  onDismiss,
+  children,
+  scrollable = false,
+  dismissible = true,
+  testID,
+}: AppBottomSheetProps) {
+  const sheet = useRef<BottomSheetModal>(null);
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const wanted = useRef(visible);
+  const latestOnDismiss = useRef(onDismiss);
+  const presented = useRef(false);
+
+  useEffect(() => {
+    wanted.current = visible;
+    latestOnDismiss.current = onDismiss;
+  });
+
+  // Only a sheet that was presented is dismissed: dismissing one that never opened leaves
+  // the modal stuck in its closing state, and the next present shows nothing.
+  useEffect(() => {
+    if (visible) {
+      presented.current = true;
+      sheet.current?.present();
+    } else if (presented.current) {
+      presented.current = false;
+      sheet.current?.dismiss();
+    }
+  }, [visible]);
+
+  useCloseKeys(visible, dismissible ? onDismiss : undefined);
+
+  // The sheet reports every finished close, including the ones the screen asked for; only
+  // a close the member made (drag, tap above) is passed on. Either way the sheet is down,
+  // so a later `visible` false must not dismiss it a second time.
+  const handleDismiss = useCallback(() => {
+    presented.current = false;
+    if (wanted.current) latestOnDismiss.current();
+  }, []);
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        opacity={0.6}
+        pressBehavior={dismissible ? 'close' : 'none'}
+        accessibilityLabel="Close"
+      />
+    ),
+    [dismissible],
+  );
+
+  const bottomPadding = { paddingBottom: insets.bottom + spacing.lg };
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      onDismiss={handleDismiss}
+      enableDynamicSizing
+      maxDynamicContentSize={height - insets.top - spacing.xxl}
+      topInset={insets.top}
+      enablePanDownToClose={dismissible}
+      backdropComponent={renderBackdrop}
+      backgroundStyle={styles.background}
+      handleIndicatorStyle={styles.handle}
+      // With the keyboard controller the window never resizes for the keyboard, so the
+      // sheet lifts itself by the keyboard's height.
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+    >
+      <InsideSheetContext.Provider value={true}>
+        {scrollable ? (
+          <BottomSheetScrollView
+            testID={testID}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={[styles.content, bottomPadding]}
+          >
+            {children}
+          </BottomSheetScrollView>
+        ) : (
+          <BottomSheetView testID={testID} style={[styles.content, bottomPadding]}>
+            {children}
+          </BottomSheetView>
+        )}
+      </InsideSheetContext.Provider>
+    </BottomSheetModal>
+  );
+}
+
+/**
+ * While the sheet is up, the system back (and Escape on the web) closes it instead of
+ * leaving the screen; a sheet that cannot be dismissed just keeps the back press.
+ */
+function useCloseKeys(active: boolean, onClose: (() => void) | undefined) {
+  const latest = useRef(onClose);
+  useEffect(() => {
+    latest.current = onClose;
+  });
+
+  useEffect(() => {
+    if (!active) return;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      latest.current?.();
+      return true;
+    });
+    let removeKey: (() => void) | undefined;
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape') latest.current?.();
+      };
+      document.addEventListener('keyup', onKey);
+      removeKey = () => document.removeEventListener('keyup', onKey);
+    }
+    return () => {
+      back.remove();
+      removeKey?.();
+    };
+  }, [active]);
+}
+
+const styles = StyleSheet.create({
+  background: {
+    backgroundColor: colors.card,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+  },
+  handle: {
+    backgroundColor: withAlpha(colors.white, 0.3),
+    width: 40,
+  },
+  content: {
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.sm,
+  },
+});

@@ -1,0 +1,156 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppTheme, colors, radii, spacing, withAlpha } from '../theme';
+import type { IconName } from './IconButton';
+
+export type ButtonProps = {
+  label: string;
+  onPress: () => void;
+  icon?: IconName;
+  iconColor?: string;
+  /** A request started by this button is running: disabled, with a small spinner for a label. */
+  busy?: boolean;
+  disabled?: boolean;
+  /** Fill of a filled button, border of an outlined one, label of a text button. */
+  color?: string;
+  textColor?: string;
+  fullWidth?: boolean;
+  height?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+type Variant = 'filled' | 'outlined' | 'text';
+
+const filled = AppTheme.darkTheme.filledButton;
+
+/** The main action: `primary` fill, white label. */
+export function FilledButton(props: ButtonProps) {
+  return <BaseButton variant="filled" {...props} />;
+}
+
+/** A secondary action on a `hairline` border. */
+export function OutlinedButton(props: ButtonProps) {
+  return <BaseButton variant="outlined" {...props} />;
+}
+
+/** A quiet action without a box, its label in `primary` unless told otherwise. */
+export function TextButton(props: ButtonProps) {
+  return <BaseButton variant="text" {...props} />;
+}
+
+function BaseButton({
+  variant,
+  label,
+  onPress,
+  icon,
+  iconColor,
+  busy = false,
+  disabled = false,
+  color,
+  textColor,
+  fullWidth = false,
+  height,
+  style,
+  testID,
+}: ButtonProps & { variant: Variant }) {
+  const inactive = busy || disabled;
+  const labelColor = textColor ?? (variant === 'text' ? (color ?? colors.primary) : colors.white);
+  const box = boxStyle(variant, color);
+
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy }}
+      android_ripple={{ color: withAlpha(colors.white, 0.2), foreground: true }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.base,
+        box,
+        variant === 'text' ? styles.textSize : styles.boxSize,
+        height !== undefined && { height, minHeight: height },
+        fullWidth && styles.fullWidth,
+        pressed && Platform.OS !== 'android' && styles.pressed,
+        disabled && !busy && styles.disabled,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={labelColor} accessibilityLabel="Loading" />
+      ) : (
+        <View style={styles.content}>
+          {icon && <MaterialIcons name={icon} size={20} color={iconColor ?? labelColor} />}
+          <Text style={[styles.label, { color: labelColor }]} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+function boxStyle(variant: Variant, color: string | undefined): ViewStyle {
+  switch (variant) {
+    case 'filled':
+      return { ...filled.container, backgroundColor: color ?? filled.container.backgroundColor };
+    case 'outlined':
+      return {
+        borderRadius: radii.button,
+        borderWidth: 1,
+        borderColor: color ?? colors.hairline,
+        backgroundColor: 'transparent',
+      };
+    case 'text':
+      return { borderRadius: radii.button, backgroundColor: 'transparent' };
+  }
+}
+
+const styles = StyleSheet.create({
+  base: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
+  },
+  boxSize: {
+    minHeight: 52,
+    paddingHorizontal: spacing.xl,
+  },
+  textSize: {
+    minHeight: 48,
+    paddingHorizontal: spacing.md,
+  },
+  fullWidth: {
+    alignSelf: 'stretch',
+  },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    flexShrink: 1,
+  },
+  label: {
+    fontSize: filled.label.fontSize,
+    fontWeight: filled.label.fontWeight,
+    flexShrink: 1,
+  },
+  pressed: {
+    opacity: 0.85,
+  },
+  disabled: {
+    opacity: 0.45,
+  },
+});

@@ -1,0 +1,91 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, radii, spacing, withAlpha } from '../theme';
+import type { IconName } from './IconButton';
+
+export type ChoiceChipProps = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** Fill of the chosen chip; `primary` by default. */
+  selectedColor?: string;
+  icon?: IconName;
+  /** One choice of several (radio, the default), or an on/off toggle of its own (checkbox). */
+  accessibilityRole?: 'radio' | 'checkbox';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A chip that is one choice among several; the chosen one is filled. */
+export function ChoiceChip({
+  label,
+  selected,
+  onPress,
+  selectedColor = colors.primary,
+  icon,
+  accessibilityRole = 'radio',
+  style,
+  testID,
+}: ChoiceChipProps) {
+  const textColor = selected ? colors.white : colors.textMuted;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      android_ripple={{ color: withAlpha(colors.white, 0.16), foreground: true }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.chip,
+        selected ? { backgroundColor: selectedColor, borderColor: selectedColor } : styles.idle,
+        pressed && Platform.OS !== 'android' && styles.pressed,
+        style,
+      ]}
+    >
+      {icon && <MaterialIcons name={icon} size={18} color={textColor} />}
+      <Text
+        style={[styles.label, { color: textColor }, selected && styles.selectedLabel]}
+        numberOfLines={1}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  idle: {
+    backgroundColor: colors.card,
+    borderColor: colors.hairline,
+  },
+  pressed: {
+    opacity: 0.85,
+  },
+  label: {
+    fontSize: 14,
+    fontWeight: '600',
+  },
+  selectedLabel: {
+    fontWeight: '700',
+  },
+});

@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { MESSAGE_BAR_DURATION_MS, MessageBarProvider, useMessageBar } from './MessageBar';
+
+function Sender() {
+  const { show } = useMessageBar();
+  return (
+    <>
+      <Pressable onPress={() => show('API URL set to: https://a.example')}>
+        <Text>first</Text>
+      </Pressable>
+      <Pressable onPress={() => show('Swipe error: offline')}>
+        <Text>second</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function renderBar() {
+  render(
+    <MessageBarProvider>
+      <Sender />
+    </MessageBarProvider>,
+  );
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('MessageBar', () => {
+  test('shows a message for 4 seconds', () => {
+    renderBar();
+    fireEvent.press(screen.getByText('first'));
+    expect(screen.getByText('API URL set to: https://a.example')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(MESSAGE_BAR_DURATION_MS - 1));
+    expect(screen.getByText('API URL set to: https://a.example')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('API URL set to: https://a.example')).toBeNull();
+  });
+
+  test('a newer message replaces the older one and gets its own 4 seconds', () => {
+    renderBar();
+    fireEvent.press(screen.getByText('first'));
+    act(() => jest.advanceTimersByTime(3000));
+    fireEvent.press(screen.getByText('second'));
+
+    expect(screen.queryByText('API URL set to: https://a.example')).toBeNull();
+    expect(screen.getByText('Swipe error: offline')).toBeOnTheScreen();
+
+    // The first message's timer must not cut the second one short.
+    act(() => jest.advanceTimersByTime(MESSAGE_BAR_DURATION_MS - 1));
+    expect(screen.getByText('Swipe error: offline')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Swipe error: offline')).toBeNull();
+  });
+
+  test('the same text shown twice stays one message', () => {
+    renderBar();
+    fireEvent.press(screen.getByText('first'));
+    fireEvent.press(screen.getByText('first'));
+    expect(screen.getAllByText('API URL set to: https://a.example')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,2 @@
+// The phone's TextInput already has everything the bottom sheet needs.
+export {};
