@@ -7,6 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'web-build/*', '.expo/*', 'server/data/*', 'e2e/results/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'web-build/*',
+      '.expo/*',
+      '.scratch/*',
+      'server/data/*',
+      'e2e/results/*',
+      'coverage/*',
+    ],
   },
 ]);

@@ -48,14 +48,7 @@ try {
 
   code = await runToEnd(
     'node',
-    [
-      '--import',
-      'tsx',
-      '--test',
-      '--test-concurrency=1',
-      '--test-reporter=spec',
-      ...journeys,
-    ],
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...journeys],
     { env: { E2E_APP_URL: `http://127.0.0.1:${webPort}`, E2E_API_URL: apiBaseUrl }, tag: 'e2e' },
   );
 } catch (error) {

@@ -14,7 +14,8 @@ export function run(command, args, { env = {}, tag, quiet = false } = {}) {
   const forward = (stream, out) =>
     stream.on('data', (chunk) => {
       if (quiet) return;
-      for (const line of String(chunk).split('\n')) if (line.trim()) out.write(`[${tag}] ${line}\n`);
+      for (const line of String(chunk).split('\n'))
+        if (line.trim()) out.write(`[${tag}] ${line}\n`);
     });
   forward(child.stdout, process.stdout);
   forward(child.stderr, process.stderr);

@@ -19,7 +19,10 @@ process.on('SIGINT', quit);
 process.on('SIGTERM', quit);
 
 children.push(
-  run('node', ['--import', 'tsx', 'server/main.ts'], { env: { HOST: host, PORT: port }, tag: 'api' }),
+  run('node', ['--import', 'tsx', 'server/main.ts'], {
+    env: { HOST: host, PORT: port },
+    tag: 'api',
+  }),
 );
 await waitForHttp(`http://127.0.0.1:${port}/api/auth/me`);
 

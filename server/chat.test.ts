@@ -1,0 +1,148 @@
+import type { FastifyInstance } from 'fastify';
+
+import { type Member, call, signUp, startTestServer } from './testing';
+
+let app: FastifyInstance;
+
+afterEach(async () => {
+  await app.close();
+});
+
+async function matchOf(one: Member, other: Member): Promise<number> {
+  await call(app, 'POST', '/api/discovery/swipe', {
+    token: one.token,
+    body: { target_user_id: other.id, action: 'like' },
+  });
+  const reply = await call(app, 'POST', '/api/discovery/swipe', {
+    token: other.token,
+    body: { target_user_id: one.id, action: 'like' },
+  });
+  return reply.body.match_id;
+}
+
+const send = (member: Member, matchId: number, body: Record<string, unknown> = {}) =>
+  call(app, 'POST', '/api/chat/send', {
+    token: member.token,
+    body: { match_id: matchId, type: 'text', body: 'Hello!', duration_seconds: null, ...body },
+  });
+
+describe('between two members', () => {
+  let amani: Member;
+  let brian: Member;
+  let outsider: Member;
+  let matchId: number;
+
+  beforeEach(async () => {
+    ({ app } = await startTestServer());
+    [amani, brian, outsider] = [await signUp(app), await signUp(app), await signUp(app)];
+    matchId = await matchOf(amani, brian);
+  });
+
+  test('the two sides of a match write and read the conversation', async () => {
+    expect((await send(amani, matchId, { body: '  Coffee on Saturday?  ' })).body.success).toBe(
+      true,
+    );
+    await send(brian, matchId, {
+      type: 'voice_note',
+      body: '[Voice Note 0:12]',
+      duration_seconds: 12,
+    });
+
+    const read = await call(app, 'GET', `/api/chat/messages/${matchId}`, { token: amani.token });
+    expect(read.body.messages).toEqual([
+      expect.objectContaining({ sender_id: amani.id, type: 'text', body: 'Coffee on Saturday?' }),
+      expect.objectContaining({ sender_id: brian.id, type: 'voice_note', duration_seconds: 12 }),
+    ]);
+    expect(read.body.guard_screen).toEqual(expect.objectContaining({ show: false }));
+
+    const [tile] = (await call(app, 'GET', '/api/chat/conversations', { token: brian.token })).body
+      .conversations;
+    expect(tile).toMatchObject({
+      match_id: matchId,
+      other_user: { id: amani.id },
+      last_message: { type: 'voice_note', created_at_human: 'Just now' },
+      unread_count: 1, // Amani's message, which Brian has not opened yet
+    });
+  });
+
+  test("another member's conversation is refused", async () => {
+    const reading = await call(app, 'GET', `/api/chat/messages/${matchId}`, {
+      token: outsider.token,
+    });
+    expect(reading.status).toBe(403);
+    expect(reading.body.success).toBe(false);
+    expect((await send(outsider, matchId)).status).toBe(403);
+    const reporting = await call(app, 'POST', '/api/safety/report', {
+      token: outsider.token,
+      body: { reported_id: 0, reason: 'harassment', details: '', match_id: matchId },
+    });
+    expect(reporting.status).toBe(403);
+  });
+
+  test.each([
+    ['an unknown conversation', { match_id: 9999 }, 404],
+    ['an empty message', { body: '   ' }, 400],
+    ['a match id sent as text', { match_id: 'one' }, 400],
+    ['an unknown message type', { type: 'sticker' }, 400],
+    ['a voice note of an hour', { type: 'voice_note', duration_seconds: 3600 }, 400],
+  ])('sending %s is refused', async (_case, change, status) => {
+    const reply = await send(amani, matchId, change);
+    expect(reply.status).toBe(status);
+    expect(reply.body.message).toEqual(expect.any(String));
+  });
+
+  test('a report names the other member of the conversation and hides them from the deck', async () => {
+    const reply = await call(app, 'POST', '/api/safety/report', {
+      token: amani.token,
+      body: {
+        reported_id: 0,
+        reason: 'financial_extortion',
+        details: 'Asked for MoMo',
+        match_id: matchId,
+      },
+    });
+    expect(reply.body.success).toBe(true);
+    const report = app.db.prepare('SELECT reporter_id, reported_id, reason FROM reports').get();
+    expect(report).toEqual({
+      reporter_id: amani.id,
+      reported_id: brian.id,
+      reason: 'financial_extortion',
+    });
+  });
+
+  test('talk of mobile money from the other side raises the chat guard', async () => {
+    await send(brian, matchId, { body: 'Can you send me money on MoMo for transport?' });
+    const read = await call(app, 'GET', `/api/chat/messages/${matchId}`, { token: amani.token });
+    expect(read.body.guard_screen).toMatchObject({ show: true, reason: 'money_request' });
+  });
+});
+
+test('a demo member answers a new message after the reply delay', async () => {
+  ({ app } = await startTestServer({ seed: true, replyDelayMs: 100 }));
+  const signIn = await call(app, 'POST', '/api/auth/login', {
+    body: { login: '+256700000001', password: 'velunda123' },
+  });
+  const token = signIn.body.token;
+  const [conversation] = (await call(app, 'GET', '/api/chat/conversations', { token })).body
+    .conversations;
+  const matchId = conversation.match_id;
+  const count = async () =>
+    (await call(app, 'GET', `/api/chat/messages/${matchId}`, { token })).body.messages.length;
+
+  const before = await count();
+  await call(app, 'POST', '/api/chat/send', {
+    token,
+    body: {
+      match_id: matchId,
+      type: 'text',
+      body: 'Hi! How was your week?',
+      duration_seconds: null,
+    },
+  });
+  expect(await count()).toBe(before + 1);
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  const messages = (await call(app, 'GET', `/api/chat/messages/${matchId}`, { token })).body
+    .messages;
+  expect(messages).toHaveLength(before + 2);
+  expect(messages[messages.length - 1].sender_id).toBe(conversation.other_user.id);
+});

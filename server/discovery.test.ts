@@ -1,0 +1,172 @@
+import type { FastifyInstance } from 'fastify';
+
+import { type Member, call, signUp, startTestServer } from './testing';
+
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  ({ app } = await startTestServer());
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+const swipe = (member: Member, target: Member, action: string) =>
+  call(app, 'POST', '/api/discovery/swipe', {
+    token: member.token,
+    body: { target_user_id: target.id, action },
+  });
+
+const conversationsOf = async (member: Member) =>
+  (await call(app, 'GET', '/api/chat/conversations', { token: member.token })).body.conversations;
+
+const notificationTypes = async (member: Member) =>
+  (await call(app, 'GET', '/api/notifications', { token: member.token })).body.notifications.map(
+    (n: { type: string }) => n.type,
+  );
+
+test('a like that meets a like back makes one match, and both members hear of it', async () => {
+  const [amani, brian] = [await signUp(app), await signUp(app)];
+
+  const first = await swipe(amani, brian, 'like');
+  expect(first.body).toMatchObject({ success: true, is_match: false, match_id: null });
+
+  const second = await swipe(brian, amani, 'superlike');
+  expect(second.body).toMatchObject({ success: true, is_match: true });
+  const matchId = second.body.match_id;
+  expect(Number.isInteger(matchId)).toBe(true);
+
+  expect(app.db.prepare('SELECT COUNT(*) AS n FROM matches').get()).toEqual({ n: 1 });
+  for (const member of [amani, brian]) {
+    expect((await conversationsOf(member)).map((c: { match_id: number }) => c.match_id)).toEqual([
+      matchId,
+    ]);
+    expect(await notificationTypes(member)).toContain('mutual_match');
+  }
+});
+
+test('a pass never makes a match, even when the other member liked first', async () => {
+  const [amani, brian] = [await signUp(app), await signUp(app)];
+  await swipe(amani, brian, 'like');
+  const reply = await swipe(brian, amani, 'pass');
+  expect(reply.body.is_match).toBe(false);
+  expect(await conversationsOf(amani)).toEqual([]);
+});
+
+test('rewind undoes the last swipe and the match it made, once', async () => {
+  const [amani, brian] = [await signUp(app), await signUp(app)];
+  await swipe(amani, brian, 'like');
+  const matched = await swipe(brian, amani, 'like');
+
+  const rewound = await call(app, 'POST', '/api/discovery/rewind', { token: brian.token });
+  expect(rewound.body).toMatchObject({
+    success: true,
+    target_user_id: amani.id,
+    undone_match_id: matched.body.match_id,
+  });
+  expect(await conversationsOf(amani)).toEqual([]);
+  const messages = await call(app, 'GET', `/api/chat/messages/${matched.body.match_id}`, {
+    token: amani.token,
+  });
+  expect(messages.status).toBe(404);
+  // Amani is back in Brian's deck, and a second rewind finds nothing to undo.
+  const deck = await call(app, 'GET', '/api/discovery/feed', { token: brian.token });
+  expect(deck.body.deck.map((c: { user_id: number }) => c.user_id)).toContain(amani.id);
+  const again = await call(app, 'POST', '/api/discovery/rewind', { token: brian.token });
+  expect(again.status).toBe(409);
+  expect(again.body.success).toBe(false);
+});
+
+test('the same member cannot be swiped twice, nor oneself, nor someone unknown', async () => {
+  const [amani, brian] = [await signUp(app), await signUp(app)];
+  await swipe(amani, brian, 'pass');
+  expect((await swipe(amani, brian, 'like')).status).toBe(409);
+  expect((await swipe(amani, amani, 'like')).status).toBe(400);
+  expect((await swipe(amani, { ...brian, id: 9999 }, 'like')).status).toBe(404);
+  expect((await swipe(amani, brian, 'love')).status).toBe(400);
+});
+
+describe('the feed', () => {
+  let viewer: Member;
+  const ids: Record<string, number> = {};
+
+  beforeEach(async () => {
+    viewer = await signUp(app);
+    const year = new Date().getFullYear();
+    const people: [string, number, string | null, number][] = [
+      ['young', year - 20, 'Long-term relationship', 0],
+      ['middle', year - 30, 'Casual dating & fun', 1],
+      ['older', year - 50, 'Marriage-minded', 3],
+    ];
+    for (const [name, birthYear, intent, level] of people) {
+      const member = await signUp(app, { name, birthdate: `${birthYear}-01-01` });
+      ids[name] = member.id;
+      app.db
+        .prepare('UPDATE profiles SET relationship_intent = ? WHERE user_id = ?')
+        .run(intent, member.id);
+      if (level >= 1) {
+        app.db
+          .prepare("UPDATE users SET phone_verified_at = '2024-01-01' WHERE id = ?")
+          .run(member.id);
+      }
+      if (level >= 3) {
+        app.db
+          .prepare(
+            "INSERT INTO verifications (user_id, type, level, status, created_at) VALUES (?, 'national_id', 3, 'approved', '2024-01-01')",
+          )
+          .run(member.id);
+      }
+    }
+  });
+
+  test.each([
+    ['no filters', '', ['young', 'middle', 'older']],
+    ['an age range', '?min_age=25&max_age=45', ['middle']],
+    ['an intent, form-encoded', '?min_age=18&max_age=99&intent=Long-term+relationship', ['young']],
+    ['a short intent that starts the answer', '?intent=Casual+dating', ['middle']],
+    ['"all" intents', '?intent=all', ['young', 'middle', 'older']],
+    ['a minimum trust level', '?min_level=1', ['middle', 'older']],
+    ['the highest trust level', '?min_level=3', ['older']],
+  ])('with %s', async (_case, query, expected) => {
+    const reply = await call(app, 'GET', `/api/discovery/feed${query}`, { token: viewer.token });
+    expect(reply.body.success).toBe(true);
+    const shown = reply.body.deck.map((c: { user_id: number }) => c.user_id).sort();
+    expect(shown).toEqual(expected.map((name) => ids[name]).sort());
+  });
+
+  test('leaves out members already swiped', async () => {
+    await call(app, 'POST', '/api/discovery/swipe', {
+      token: viewer.token,
+      body: { target_user_id: ids.young, action: 'pass' },
+    });
+    const reply = await call(app, 'GET', '/api/discovery/feed', { token: viewer.token });
+    expect(reply.body.deck.map((c: { user_id: number }) => c.user_id)).not.toContain(ids.young);
+  });
+
+  test.each([
+    ['a word for an age', '?min_age=old'],
+    ['an age under 18', '?min_age=16'],
+    ['a range upside down', '?min_age=40&max_age=30'],
+    ['an unknown level', '?min_level=7'],
+  ])('refuses %s with a 400', async (_case, query) => {
+    const reply = await call(app, 'GET', `/api/discovery/feed${query}`, { token: viewer.token });
+    expect(reply.status).toBe(400);
+    expect(reply.body.message).toEqual(expect.any(String));
+  });
+});
+
+test('boost marks the profile boosted for thirty minutes', async () => {
+  const member = await signUp(app);
+  const before = Date.now();
+  const reply = await call(app, 'POST', '/api/discovery/boost', {
+    token: member.token,
+    rawBody: '',
+  });
+  expect(reply.body.success).toBe(true);
+  const until = Date.parse(reply.body.boosted_until) - before;
+  expect(until).toBeGreaterThanOrEqual(30 * 60_000 - 1000);
+  expect(until).toBeLessThanOrEqual(30 * 60_000 + 1000);
+  const me = await call(app, 'GET', '/api/auth/me', { token: member.token });
+  expect(me.body.user.profile.is_boosted).toBe(true);
+});
