@@ -30,7 +30,7 @@ const expoArgs = android
   ? ['expo', 'start', '--android', '--port', webPort]
   : ['expo', 'start', '--web', '--port', webPort, '--host', 'localhost'];
 const app = run('npx', expoArgs, {
-  env: { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: process.env.CI ?? '1' },
+  env: { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
   tag: 'app',
 });
 children.push(app);

@@ -7,6 +7,7 @@ import {
   Text,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -24,6 +25,8 @@ export type ButtonProps = {
   /** Fill of a filled button, border of an outlined one, label of a text button. */
   color?: string;
   textColor?: string;
+  /** The label's weight where an action stands out from the theme's 700. */
+  labelWeight?: TextStyle['fontWeight'];
   fullWidth?: boolean;
   height?: number;
   style?: StyleProp<ViewStyle>;
@@ -59,6 +62,7 @@ function BaseButton({
   disabled = false,
   color,
   textColor,
+  labelWeight,
   fullWidth = false,
   height,
   style,
@@ -93,7 +97,14 @@ function BaseButton({
       ) : (
         <View style={styles.content}>
           {icon && <MaterialIcons name={icon} size={20} color={iconColor ?? labelColor} />}
-          <Text style={[styles.label, { color: labelColor }]} numberOfLines={1}>
+          <Text
+            style={[
+              styles.label,
+              { color: labelColor },
+              labelWeight && { fontWeight: labelWeight },
+            ]}
+            numberOfLines={1}
+          >
             {label}
           </Text>
         </View>

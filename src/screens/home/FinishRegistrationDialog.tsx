@@ -53,7 +53,7 @@ export function FinishRegistrationDialog({
       actions={
         <>
           <TextButton label="Browse First" textColor={colors.textFaint} onPress={onBrowse} />
-          <FilledButton label="Complete Now 🛡️" onPress={onCompleteNow} />
+          <FilledButton label="Complete Now 🛡️" labelWeight="800" onPress={onCompleteNow} />
         </>
       }
     >
