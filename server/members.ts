@@ -115,6 +115,21 @@ export interface ProfileAnswers {
   height_cm: number | null;
 }
 
+/** The profiling answers as the app reads them, in the order its records list them. */
+export function profilingAnswers(member: ProfileAnswers): JsonObject {
+  return {
+    relationship_intent: member.relationship_intent,
+    dating_style: member.dating_style,
+    career: member.career,
+    lifestyle: member.lifestyle,
+    faith: member.faith,
+    education_level: member.education_level,
+    drinking: member.drinking,
+    smoking: member.smoking,
+    height_cm: member.height_cm,
+  };
+}
+
 /**
  * Completion, 30 to 100: a bio of more than ten characters is worth 40 (30 without); intent,
  * dating style, career and lifestyle 10 each; faith and education 5 each; either social
@@ -157,15 +172,7 @@ export function candidateOf(
     gallery: galleryOf(db, member.id).map(urlOf),
     verification_status: badgesOf(member),
     trust_level: trustLevel(member),
-    relationship_intent: member.relationship_intent,
-    dating_style: member.dating_style,
-    career: member.career,
-    lifestyle: member.lifestyle,
-    faith: member.faith,
-    education_level: member.education_level,
-    drinking: member.drinking,
-    smoking: member.smoking,
-    height_cm: member.height_cm,
+    ...profilingAnswers(member),
     completion_percent: completionPercent(member),
     is_boosted: isBoosted(member),
     institution_badge: university && isVerifiedStudent(member) ? 'Verified Student' : null,
@@ -254,15 +261,7 @@ export function accountRecord(db: Db, userId: number, urlOf: UrlOf): JsonObject 
       city: member.city,
       avatar_url: urlOf(member.avatar_media),
       gallery: galleryOf(db, userId).map(urlOf),
-      relationship_intent: member.relationship_intent,
-      dating_style: member.dating_style,
-      career: member.career,
-      lifestyle: member.lifestyle,
-      faith: member.faith,
-      education_level: member.education_level,
-      drinking: member.drinking,
-      smoking: member.smoking,
-      height_cm: member.height_cm,
+      ...profilingAnswers(member),
       completion_percent: completionPercent(member),
       is_student: member.is_student === 1,
       university_name: member.university_name,
