@@ -5,7 +5,7 @@ import { areaLabel, distanceKm, placeOf } from './places';
 import { ageOn, isoNow } from './time';
 
 /** A member with their profile and approved trust steps, as most queries read them. */
-export interface MemberRow {
+export interface MemberRow extends ProfileAnswers {
   id: number;
   name: string;
   phone: string;
@@ -14,21 +14,11 @@ export interface MemberRow {
   display_name: string;
   gender: string;
   birthdate: string;
-  bio: string;
   city: string;
   neighborhood: string;
   latitude: number;
   longitude: number;
   avatar_media: string;
-  relationship_intent: string | null;
-  dating_style: string | null;
-  career: string | null;
-  lifestyle: string | null;
-  faith: string | null;
-  education_level: string | null;
-  drinking: string | null;
-  smoking: string | null;
-  height_cm: number | null;
   is_student: number;
   university_name: string | null;
   hide_institution: number;
