@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { MESSAGE_BAR_DURATION_MS, MessageBarProvider, useMessageBar } from './MessageBar';
+import {
+  MESSAGE_BAR_DURATION_MS,
+  MessageBarProvider,
+  useMessageBar,
+  useMessageBarClearance,
+} from './MessageBar';
 
 function Sender() {
   const { show } = useMessageBar();
@@ -62,5 +67,28 @@ describe('MessageBar', () => {
     fireEvent.press(screen.getByText('first'));
     fireEvent.press(screen.getByText('first'));
     expect(screen.getAllByText('API URL set to: https://a.example')).toHaveLength(1);
+  });
+
+  test('keeps clear of a bottom bar only while the screen that has one is mounted', () => {
+    function TabbedScreen() {
+      useMessageBarClearance(64);
+      return null;
+    }
+    const { rerender } = render(
+      <MessageBarProvider>
+        <Sender />
+        <TabbedScreen />
+      </MessageBarProvider>,
+    );
+    fireEvent.press(screen.getByText('first'));
+    expect(screen.getByText('API URL set to: https://a.example')).toBeOnTheScreen();
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ bottom: 76 });
+
+    rerender(
+      <MessageBarProvider>
+        <Sender />
+      </MessageBarProvider>,
+    );
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ bottom: 12 });
   });
 });

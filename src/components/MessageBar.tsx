@@ -21,6 +21,8 @@ export const MESSAGE_BAR_DURATION_MS = 4000;
 type MessageBar = {
   /** Shows the text at the bottom of the screen for 4 seconds, replacing any message up now. */
   show: (text: string) => void;
+  /** Room to keep free under the bar, above the safe area (a bottom navigation bar). */
+  setClearance: (height: number) => void;
 };
 
 type Message = { id: number; text: string };
@@ -33,6 +35,7 @@ const MessageBarContext = createContext<MessageBar | null>(null);
  */
 export function MessageBarProvider({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<Message | null>(null);
+  const [clearance, setClearance] = useState(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const nextId = useRef(0);
   const insets = useSafeAreaInsets();
@@ -54,7 +57,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
     [],
   );
 
-  const value = useMemo(() => ({ show }), [show]);
+  const value = useMemo(() => ({ show, setClearance }), [show]);
 
   return (
     <MessageBarContext.Provider value={value}>
@@ -65,7 +68,8 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
           accessibilityLiveRegion="polite"
           aria-live="polite"
           offset={{ opened: insets.bottom }}
-          style={[styles.dock, { bottom: insets.bottom + spacing.md }]}
+          testID="message-bar"
+          style={[styles.dock, { bottom: insets.bottom + clearance + spacing.md }]}
         >
           {message && (
             <Animated.View
@@ -84,7 +88,23 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
 }
 
 /** The transient message bar at the bottom of the screen. */
-export function useMessageBar(): MessageBar {
+export function useMessageBar(): Pick<MessageBar, 'show'> {
+  return useMessageBarContext();
+}
+
+/**
+ * Keeps the bar clear of a bottom navigation bar of the given height while the calling
+ * screen is the one shown; pass 0 when it is not.
+ */
+export function useMessageBarClearance(height: number): void {
+  const { setClearance } = useMessageBarContext();
+  useEffect(() => {
+    setClearance(height);
+    return () => setClearance(0);
+  }, [height, setClearance]);
+}
+
+function useMessageBarContext(): MessageBar {
   const bar = useContext(MessageBarContext);
   if (!bar) throw new Error('useMessageBar needs a MessageBarProvider above it');
   return bar;

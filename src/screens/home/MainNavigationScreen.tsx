@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar } from '../../components/AppBar';
 import { IconButton } from '../../components/IconButton';
 import { KindoraLogo } from '../../components/KindoraLogo';
+import { useMessageBarClearance } from '../../components/MessageBar';
 import { readInt } from '../../models/json';
 import type { RootNavigation } from '../../navigation/types';
 import { useApi } from '../../services/ApiContext';
@@ -56,6 +57,9 @@ export function MainNavigationScreen() {
 
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [unreadCount, setUnreadCount] = useState(0);
+  const [bottomBarHeight, setBottomBarHeight] = useState(0);
+  // Transient messages rise above the bottom bar while the shell is the screen shown.
+  useMessageBarClearance(useIsFocused() ? Math.max(0, bottomBarHeight - insets.bottom) : 0);
   // Considered once per shell, with the record the shell was opened with.
   const [showFinishDialog, setShowFinishDialog] = useState(false);
   const [openedWith] = useState(user);
@@ -178,6 +182,7 @@ export function MainNavigationScreen() {
       <View
         style={[styles.bottomBar, { paddingBottom: Math.max(insets.bottom, spacing.xs) }]}
         accessibilityRole="tablist"
+        onLayout={(event) => setBottomBarHeight(event.nativeEvent.layout.height)}
       >
         {TABS.map((item, index) => {
           const selected = index === selectedIndex;
