@@ -329,6 +329,10 @@ describe('requests', () => {
       { intent: 'Long-term relationship', maxAge: 45, minAge: 18, minLevel: 0 },
       'min_age=18&max_age=45&intent=Long-term+relationship',
     ],
+    [
+      { intent: 'Friends* (~first) & café!', maxAge: 45, minAge: 18, minLevel: 0 },
+      'min_age=18&max_age=45&intent=Friends*+%28%7Efirst%29+%26+caf%C3%A9%21',
+    ],
   ])('the feed filters %j are sent as %s', async (filters, query) => {
     await client().getDiscoveryFeed(filters);
     expect(received[0]?.url).toBe(`/api/discovery/feed?${query}`);

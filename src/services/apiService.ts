@@ -511,10 +511,13 @@ function decodeObject(reply: Reply): JsonObject {
   return value;
 }
 
-/** Form encoding: UTF-8 percent-escapes, a space as "+". */
+/**
+ * Form encoding (application/x-www-form-urlencoded): letters, digits and "*-._" stay, a space
+ * is "+", every other byte of the UTF-8 text is percent-escaped.
+ */
 function formEncode(text: string): string {
   return encodeURIComponent(text)
-    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
 
