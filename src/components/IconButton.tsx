@@ -68,7 +68,8 @@ export function IconButton({
   );
 }
 
-function showTooltip(text: string) {
+/** Android's tooltip for an icon button: a long press shows its text briefly. */
+export function showTooltip(text: string) {
   ToastAndroid.show(text, ToastAndroid.SHORT);
 }
 

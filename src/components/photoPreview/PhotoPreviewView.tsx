@@ -77,8 +77,6 @@ export function PhotoPreviewView({
     onDelete?.(currentIndex);
   };
 
-  const hasActions = actions.setMain || actions.delete || actions.closePreview;
-
   return (
     <View style={styles.box}>
       <View style={styles.clip}>
@@ -110,23 +108,21 @@ export function PhotoPreviewView({
             />
           )}
         </View>
-        {(several || hasActions) && (
-          <View style={styles.footer}>
-            {several && (
-              <ThumbnailStrip
-                photos={photos}
-                currentIndex={currentIndex}
-                onSelect={(index) => pager.goTo(index, 'thumbnail')}
-              />
-            )}
-            <ActionRow
-              actions={actions}
-              onSetMain={setAsMain}
-              onDelete={deletePhoto}
-              onClose={onClose}
+        <View style={styles.footer}>
+          {several && (
+            <ThumbnailStrip
+              photos={photos}
+              currentIndex={currentIndex}
+              onSelect={(index) => pager.goTo(index, 'thumbnail')}
             />
-          </View>
-        )}
+          )}
+          <ActionRow
+            actions={actions}
+            onSetMain={setAsMain}
+            onDelete={deletePhoto}
+            onClose={onClose}
+          />
+        </View>
       </View>
     </View>
   );

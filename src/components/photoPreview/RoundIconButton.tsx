@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import {
   Platform,
   Pressable,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../theme';
+import { showTooltip, useWebTitle } from '../IconButton';
 
 /** Round buttons are drawn at the smallest comfortable touch size. */
 export const ROUND_BUTTON_SIZE = 48;
@@ -25,23 +26,6 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-/**
- * Gives a pressable the browser's hover tooltip. react-native-web passes no `title`
- * through, so it is set on the element once it exists.
- */
-export function useWebTooltip(label: string): (node: View | null) => void {
-  return useCallback(
-    (node: View | null) => {
-      if (Platform.OS !== 'web' || node === null) return;
-      (node as unknown as { setAttribute?: (name: string, value: string) => void }).setAttribute?.(
-        'title',
-        label,
-      );
-    },
-    [label],
-  );
-}
-
 /** A round icon button of the photo viewer: the close button and the two chevrons. */
 export function RoundIconButton({
   icon,
@@ -52,11 +36,12 @@ export function RoundIconButton({
   iconSize = 24,
   style,
 }: Props) {
-  const tooltip = useWebTooltip(label);
+  const ref = useWebTitle<View>(label);
   return (
     <Pressable
-      ref={tooltip}
+      ref={ref}
       onPress={onPress}
+      onLongPress={Platform.OS === 'android' ? () => showTooltip(label) : undefined}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={({ pressed }) => [

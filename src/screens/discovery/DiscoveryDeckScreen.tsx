@@ -1,7 +1,7 @@
 import type { UserModel } from '../../models/userModel';
 import { PlainTab } from '../home/PlainTab';
 
-export function DiscoveryDeckScreen({ user }: { user: UserModel; onRefresh: () => void }) {
+export function DiscoveryDeckScreen({ user }: { user: UserModel; onRefresh: () => Promise<void> }) {
   return (
     <PlainTab
       heading={`Welcome, ${user.name}`}

@@ -77,10 +77,6 @@ export function MainNavigationScreen() {
     setUnreadCount(count);
   }, [api, isShown]);
 
-  const refreshUserIfShown = useCallback(() => {
-    void refreshUser();
-  }, [refreshUser]);
-
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (openedWith && needsFinishing(openedWith)) setShowFinishDialog(true);
@@ -110,12 +106,12 @@ export function MainNavigationScreen() {
 
   const selectTab = (index: number) => {
     setSelectedIndex(index);
-    if (index !== 0) refreshUserIfShown();
+    if (index !== 0) void refreshUser();
   };
 
   const openNotifications = () => {
     awaitingNotificationsClose.current = true;
-    navigation.navigate('NotificationCenter');
+    navigation.push('NotificationCenter');
   };
 
   if (!user) return <View style={styles.screen} />;
@@ -154,7 +150,7 @@ export function MainNavigationScreen() {
               icon="shield"
               tooltip="Kampala Safe Spots Directory"
               color={colors.info}
-              onPress={() => navigation.navigate('KampalaSafety')}
+              onPress={() => navigation.push('KampalaSafety')}
             />
           </>
         }
@@ -162,11 +158,11 @@ export function MainNavigationScreen() {
 
       <View style={styles.body}>
         {[
-          <DiscoveryDeckScreen key="discover" user={user} onRefresh={refreshUserIfShown} />,
+          <DiscoveryDeckScreen key="discover" user={user} onRefresh={refreshUser} />,
           <ExploreScreen key="explore" />,
-          <LikesHubScreen key="likes" user={user} onRefresh={refreshUserIfShown} />,
+          <LikesHubScreen key="likes" user={user} onRefresh={refreshUser} />,
           <MatchesListScreen key="chats" user={user} />,
-          <UserProfileScreen key="profile" user={user} onRefresh={refreshUserIfShown} />,
+          <UserProfileScreen key="profile" user={user} onRefresh={refreshUser} />,
         ].map((screen, index) => (
           <View
             key={TABS[index]!.label}
