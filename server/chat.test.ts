@@ -110,6 +110,16 @@ describe('between two members', () => {
     });
   });
 
+  test('a report that names no member is still taken', async () => {
+    const reply = await call(app, 'POST', '/api/safety/report', {
+      token: amani.token,
+      body: { reported_id: 0, reason: 'harassment', details: 'Rude messages' },
+    });
+    expect(reply.body.success).toBe(true);
+    const report = app.db.prepare('SELECT reported_id, details FROM reports').get();
+    expect(report).toEqual({ reported_id: null, details: 'Rude messages' });
+  });
+
   test('talk of mobile money from the other side raises the chat guard', async () => {
     await send(brian, matchId, { body: 'Can you send me money on MoMo for transport?' });
     const read = await call(app, 'GET', `/api/chat/messages/${matchId}`, { token: amani.token });

@@ -78,6 +78,15 @@ test('rewind undoes the last swipe and the match it made, once', async () => {
   expect(again.body.success).toBe(false);
 });
 
+test('each new swipe can be rewound in turn', async () => {
+  const [amani, brian, chloe] = [await signUp(app), await signUp(app), await signUp(app)];
+  for (const target of [brian, brian, chloe]) {
+    expect((await swipe(amani, target, 'like')).body.success).toBe(true);
+    const rewound = await call(app, 'POST', '/api/discovery/rewind', { token: amani.token });
+    expect(rewound.body).toMatchObject({ success: true, target_user_id: target.id });
+  }
+});
+
 test('the same member cannot be swiped twice, nor oneself, nor someone unknown', async () => {
   const [amani, brian] = [await signUp(app), await signUp(app)];
   await swipe(amani, brian, 'pass');

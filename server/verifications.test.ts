@@ -84,6 +84,16 @@ test.each([
   expect((await verify(sent)).body.success).toBe(true);
 });
 
+test('a code for a number another account took meanwhile is refused, not a crash', async () => {
+  const other = '+256781234567';
+  await requestCode(other);
+  await signUp(app, { phone: other });
+  const reply = await verify(lastCode(), other);
+  expect(reply.status).toBe(409);
+  expect(reply.body.message).toContain('another Velunda account');
+  expect((await me()).phone).toBe(member.phone);
+});
+
 test('an expired code is refused', async () => {
   await requestCode();
   app.db.prepare("UPDATE phone_codes SET expires_at = '2000-01-01T00:00:00.000Z'").run();
@@ -98,12 +108,11 @@ test('the selfie and the NIN wait for review, and the reviewer decides', async (
       token: member.token,
       body: { pose_vector: '👍 Thumbs Up', selfie_image: photo, gesture_prompt: '👍 Thumbs Up' },
     });
-  expect((await selfie()).status).toBe(409); // Level 1 comes first
-
-  await requestCode();
-  await verify(lastCode());
+  // The levels can be taken in any order.
   expect((await selfie()).body.success).toBe(true);
   expect((await selfie()).status).toBe(409); // one review at a time
+  await requestCode();
+  await verify(lastCode());
   const nin = await call(app, 'POST', '/api/verifications/national-id', {
     token: member.token,
     body: { document_type: 'uganda_national_id', document_number: 'cm9801234567ab' },
@@ -115,8 +124,8 @@ test('the selfie and the NIN wait for review, and the reviewer decides', async (
   expect(
     user.verifications.map((v: { type: string; status: string }) => [v.type, v.status]),
   ).toEqual([
-    ['phone_otp', 'approved'],
     ['liveness_selfie', 'pending'],
+    ['phone_otp', 'approved'],
     ['national_id', 'pending'],
   ]);
   expect(JSON.stringify(user)).not.toContain('CM9801234567AB');

@@ -101,7 +101,7 @@ const MIGRATIONS: string[] = [
   );
 
   CREATE TABLE swipes (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     swiper_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
     target_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
     action TEXT NOT NULL CHECK (action IN ('like', 'pass', 'superlike')),
@@ -112,7 +112,7 @@ const MIGRATIONS: string[] = [
   CREATE INDEX swipes_by_target ON swipes(target_id, action);
 
   CREATE TABLE matches (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     user_a INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
     user_b INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
     created_at TEXT NOT NULL,
@@ -150,7 +150,7 @@ const MIGRATIONS: string[] = [
   CREATE TABLE reports (
     id INTEGER PRIMARY KEY,
     reporter_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    reported_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    reported_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
     match_id INTEGER REFERENCES matches(id) ON DELETE SET NULL,
     reason TEXT NOT NULL,
     details TEXT NOT NULL,

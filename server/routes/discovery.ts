@@ -183,9 +183,8 @@ export function discoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
       .get(me) as { id: number; target_id: number; action: string } | undefined;
     if (!last) throw conflict('No swipe to undo. Rewind works once, on your latest swipe.');
     const undoneMatch = db.transaction(() => {
-      db.prepare('UPDATE users SET rewind_floor = (SELECT MAX(id) FROM swipes) WHERE id = ?').run(
-        me,
-      );
+      // Only swipes made after this one can be rewound next.
+      db.prepare('UPDATE users SET rewind_floor = ? WHERE id = ?').run(last.id - 1, me);
       // A match stands on both likes: taking one back takes the match with it.
       const matchId = last.action === 'pass' ? undefined : matchBetween(ctx, me, last.target_id);
       if (matchId !== undefined) db.prepare('DELETE FROM matches WHERE id = ?').run(matchId);

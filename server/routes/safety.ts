@@ -21,7 +21,8 @@ export function safetyRoutes(app: FastifyInstance, ctx: AppContext): void {
     const me = request.memberId;
 
     // The chat room knows the conversation, not the other member's id: the match names them.
-    let reported: number;
+    // A report that names neither is still taken: the team reads its details.
+    let reported: number | null = null;
     if (matchId !== undefined && matchId > 0) {
       const match = ownMatch(ctx, matchId, me);
       reported = otherSide(match, me);
@@ -30,8 +31,6 @@ export function safetyRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
     } else if (reportedId > 0) {
       reported = requireMember(ctx, reportedId).id;
-    } else {
-      throw badRequest('Say who you are reporting: "match_id" or "reported_id".');
     }
     if (reported === me) throw badRequest('You cannot report yourself.');
 

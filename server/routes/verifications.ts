@@ -45,15 +45,6 @@ export function verificationRoutes(app: FastifyInstance, ctx: AppContext): void 
       .prepare('SELECT 1 FROM verifications WHERE user_id = ? AND type = ? AND status = ?')
       .get(userId, type, status) !== undefined;
 
-  function requirePhoneVerified(userId: number): void {
-    const row = db.prepare('SELECT phone_verified_at FROM users WHERE id = ?').get(userId) as
-      | { phone_verified_at: string | null }
-      | undefined;
-    if (!row?.phone_verified_at) {
-      throw conflict('Confirm your phone number first (Level 1), then continue with this step.');
-    }
-  }
-
   app.post(
     '/verifications/phone/request',
     { config: { rateLimit: CODE_SEND_LIMIT } },
@@ -132,6 +123,13 @@ export function verificationRoutes(app: FastifyInstance, ctx: AppContext): void 
             : 'Wrong code. Request a new code.',
         );
       }
+      // The number may have gone to another account since the code was sent.
+      const owner = db.prepare('SELECT id FROM users WHERE phone = ?').get(pending.phone) as
+        | { id: number }
+        | undefined;
+      if (owner && owner.id !== me) {
+        throw conflict('That number now belongs to another Velunda account.');
+      }
       const at = isoNow();
       db.transaction(() => {
         db.prepare('UPDATE phone_codes SET used_at = ? WHERE id = ?').run(at, pending.id);
@@ -167,7 +165,6 @@ export function verificationRoutes(app: FastifyInstance, ctx: AppContext): void 
       'selfie',
     );
     const me = request.memberId;
-    requirePhoneVerified(me);
     if (hasStep(me, 'liveness_selfie', 'approved')) {
       throw conflict('Your Level 2 selfie is already approved.');
     }
@@ -212,7 +209,6 @@ export function verificationRoutes(app: FastifyInstance, ctx: AppContext): void 
     const imageText = optText(body, 'document_image', { max: 8 * 1024 * 1024, raw: true });
     const image = imageText ? decodePhotoDataUrl(imageText, 'ID photo') : undefined;
     const me = request.memberId;
-    requirePhoneVerified(me);
     if (hasStep(me, 'national_id', 'approved')) throw conflict('Your NIN is already verified.');
     if (hasStep(me, 'national_id', 'pending')) {
       throw conflict('Your NIN is already awaiting verification.');
