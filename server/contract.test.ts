@@ -23,7 +23,7 @@ let sms: Sent[];
 let consoleLines: string[];
 
 beforeAll(async () => {
-  ({ app, origin, sms } = await startTestServer({ seed: true, replyDelayMs: 10 }));
+  ({ app, origin, sms } = await startTestServer({ seed: true, replyDelayMs: 60_000 }));
 });
 
 afterAll(async () => {
