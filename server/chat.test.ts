@@ -128,7 +128,7 @@ describe('between two members', () => {
 });
 
 test('a demo member answers a new message after the reply delay', async () => {
-  ({ app } = await startTestServer({ seed: true, replyDelayMs: 100 }));
+  ({ app } = await startTestServer({ seed: true, replyDelayMs: 1000 }));
   const signIn = await call(app, 'POST', '/api/auth/login', {
     body: { login: '+256700000001', password: 'velunda123' },
   });
@@ -150,7 +150,10 @@ test('a demo member answers a new message after the reply delay', async () => {
     },
   });
   expect(await count()).toBe(before + 1);
-  await new Promise((resolve) => setTimeout(resolve, 400));
+  // The answer comes after the delay; look again until it does, for a few seconds at most.
+  for (let tries = 0; tries < 50 && (await count()) < before + 2; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
   const messages = (await call(app, 'GET', `/api/chat/messages/${matchId}`, { token })).body
     .messages;
   expect(messages).toHaveLength(before + 2);
