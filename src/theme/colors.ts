@@ -46,13 +46,6 @@ export const emblemColors = {
   highlight: '#5EEAD4',
 } as const;
 
-/** ARGB form of a palette role, as 0xAARRGGBB, for places that speak in ARGB. */
-export function toArgb(hex: string): number {
-  const rgb = hex.slice(1, 7);
-  const alpha = hex.length === 9 ? hex.slice(7, 9) : 'FF';
-  return parseInt(alpha + rgb, 16) >>> 0;
-}
-
 /** The colour at the given opacity (0 to 1), multiplied with any opacity it already has. */
 export function withAlpha(hex: string, opacity: number): string {
   const base = hex.length === 9 ? parseInt(hex.slice(7, 9), 16) / 255 : 1;

@@ -1,2 +1,2 @@
-export { colors, emblemColors, withAlpha, toArgb, type ColorRole } from './colors';
-export { AppTheme, navigationTheme, spacing, radii, fontFamily, brandFontFamily } from './theme';
+export { colors, emblemColors, withAlpha, type ColorRole } from './colors';
+export { AppTheme, navigationTheme, spacing, radii, brandFontFamily } from './theme';

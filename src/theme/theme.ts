@@ -14,8 +14,6 @@ export const radii = {
   pill: 999,
 } as const;
 
-/** Interface font; the brand mark alone uses Inter. */
-export const fontFamily = Platform.select({ android: 'sans-serif', default: undefined });
 export const brandFontFamily = 'Inter_900Black';
 
 function elevation(level: number): ViewStyle {
@@ -34,6 +32,8 @@ function elevation(level: number): ViewStyle {
 export const AppTheme = {
   darkTheme: {
     brightness: 'dark' as const,
+    /** Interface font; the brand mark alone uses Inter. */
+    fontFamily: Platform.select({ android: 'sans-serif', default: undefined }),
     scaffoldBackground: colors.background,
     primary: colors.primary,
     colorScheme: {

@@ -8,7 +8,7 @@ import { AppBar } from '../../components/AppBar';
 import { IconButton } from '../../components/IconButton';
 import { KindoraLogo } from '../../components/KindoraLogo';
 import { useMessageBarClearance } from '../../components/MessageBar';
-import { readInt } from '../../models/json';
+import { intIfInteger } from '../../models/json';
 import type { RootNavigation } from '../../navigation/types';
 import { useApi } from '../../services/ApiContext';
 import { useStillShown } from '../../components/useStillShown';
@@ -68,13 +68,7 @@ export function MainNavigationScreen() {
   const fetchUnreadCount = useCallback(async () => {
     const reply = await api.getNotifications();
     if (!isShown()) return;
-    let count = 0;
-    try {
-      count = readInt(reply, 'unread_count', 0);
-    } catch {
-      count = 0;
-    }
-    setUnreadCount(count);
+    setUnreadCount(intIfInteger(reply, 'unread_count') ?? 0);
   }, [api, isShown]);
 
   useEffect(() => {

@@ -1,19 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
-
-import { AppBar } from '../../components/AppBar';
-import type { RootNavigation } from '../../navigation/types';
-import { colors } from '../../theme';
-import { PlainTab } from '../home/PlainTab';
+import { PlainPage } from '../home/PlainTab';
 
 export function NotificationCenterScreen() {
-  const navigation = useNavigation<RootNavigation>();
   return (
-    <View style={styles.screen}>
-      <AppBar title="Notifications" onBack={() => navigation.goBack()} />
-      <PlainTab heading="Notifications" line="Matches, likes and trust updates." />
-    </View>
+    <PlainPage
+      title="Notifications"
+      heading="Notifications"
+      line="Matches, likes and trust updates."
+    />
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.background } });

@@ -1,19 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
-
-import { AppBar } from '../../components/AppBar';
-import type { RootNavigation } from '../../navigation/types';
-import { colors } from '../../theme';
-import { PlainTab } from '../home/PlainTab';
+import { PlainPage } from '../home/PlainTab';
 
 export function KampalaSafetyScreen() {
-  const navigation = useNavigation<RootNavigation>();
   return (
-    <View style={styles.screen}>
-      <AppBar title="Kampala Safe Spots Directory" onBack={() => navigation.goBack()} />
-      <PlainTab heading="Meet safely" line="Safety rules, emergency numbers and vetted spots." />
-    </View>
+    <PlainPage
+      title="Kampala Safe Spots Directory"
+      heading="Meet safely"
+      line="Safety rules, emergency numbers and vetted spots."
+    />
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.background } });
