@@ -7,7 +7,7 @@ import { serveStatic } from './serveStatic.mjs';
 const apiPort = process.env.E2E_API_PORT ?? '8799';
 const webPort = process.env.E2E_WEB_PORT ?? '8798';
 const apiBaseUrl = `http://127.0.0.1:${apiPort}/api`;
-const outDir = 'dist-e2e';
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
 const children = [];
 let server;

@@ -9,6 +9,9 @@ import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import { MainNavigationScreen } from '../screens/home/MainNavigationScreen';
 import { NotificationCenterScreen } from '../screens/notifications/NotificationCenterScreen';
 import { KampalaSafetyScreen } from '../screens/safety/KampalaSafetyScreen';
+import { ChatRoomScreen } from '../screens/chat/ChatRoomScreen';
+import { VerificationCenterScreen } from '../screens/verification/VerificationCenterScreen';
+import { AgentWalletScreen } from '../screens/wallet/AgentWalletScreen';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -25,6 +28,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
       MainNavigation: 'home',
       NotificationCenter: 'notifications',
       KampalaSafety: 'safety',
+      ChatRoom: 'chat/:matchId',
+      VerificationCenter: 'verification',
+      AgentWallet: 'wallet',
     },
   },
 };
@@ -50,6 +56,9 @@ export function RootStack() {
       />
       <Stack.Screen name="NotificationCenter" component={NotificationCenterScreen} />
       <Stack.Screen name="KampalaSafety" component={KampalaSafetyScreen} />
+      <Stack.Screen name="ChatRoom" component={ChatRoomScreen} />
+      <Stack.Screen name="VerificationCenter" component={VerificationCenterScreen} />
+      <Stack.Screen name="AgentWallet" component={AgentWalletScreen} />
     </Stack.Navigator>
   );
 }

@@ -12,6 +12,14 @@ export type RootStackParamList = {
   MainNavigation: undefined;
   NotificationCenter: undefined;
   KampalaSafety: undefined;
+  ChatRoom: {
+    matchId: number;
+    otherUserName: string;
+    otherUserAvatar: string;
+    currentUserId: number;
+  };
+  VerificationCenter: undefined;
+  AgentWallet: undefined;
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
