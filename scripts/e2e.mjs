@@ -22,6 +22,11 @@ process.on('SIGINT', () => {
 
 const journeys = readdirSync(`${root}e2e`)
   .filter((name) => name.endsWith('.e2e.ts'))
+  // E2E_ONLY=chat,wallet runs only the journeys whose file names contain one of the words.
+  .filter((name) => {
+    const only = process.env.E2E_ONLY?.split(',').filter(Boolean);
+    return !only?.length || only.some((word) => name.includes(word));
+  })
   .sort()
   .map((name) => `e2e/${name}`);
 
