@@ -57,6 +57,19 @@ export class ReplyFormatError extends Error {
   }
 }
 
+/** How long a request may take before it is given up. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+/**
+ * A request given up after `REQUEST_TIMEOUT_MS`. It is a TypeError by class and by name, the
+ * error fetch rejects with when the connection is refused, so every caller treats both alike.
+ */
+export class RequestTimeoutError extends TypeError {
+  constructor(timeoutMs: number) {
+    super(`The server did not answer within ${timeoutMs / 1000} seconds`);
+  }
+}
+
 /** A body already written as JSON text, for a value JSON.stringify cannot write. */
 class JsonText {
   constructor(readonly text: string) {}
@@ -108,6 +121,8 @@ export class ApiService {
   baseUrl: string = DEFAULT_BASE_URL;
   /** The signed-in member's bearer token. */
   token: string | undefined;
+  /** How long a request may take, reply body included, before it fails like a lost connection. */
+  requestTimeoutMs = REQUEST_TIMEOUT_MS;
 
   /** Loads the stored token and base URL. */
   async init(): Promise<void> {
@@ -461,16 +476,27 @@ export class ApiService {
     const query = call.query?.map(([key, value]) => `${formEncode(key)}=${formEncode(value)}`);
     const url = this.baseUrl + call.path + (query?.length ? `?${query.join('&')}` : '');
     const body = call.body === undefined ? undefined : bodyText(call.body);
-    const response = await fetch(url, {
-      method: call.method,
-      headers: this.getHeaders({ auth: call.auth }),
-      body,
-    });
-    return {
-      status: response.status,
-      contentType: response.headers.get('content-type'),
-      bytes: new Uint8Array(await response.arrayBuffer()),
-    };
+    // A request that has not been answered in full in time is given up, headers and body alike.
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.requestTimeoutMs);
+    try {
+      const response = await fetch(url, {
+        method: call.method,
+        headers: this.getHeaders({ auth: call.auth }),
+        body,
+        signal: controller.signal,
+      });
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type'),
+        bytes: new Uint8Array(await response.arrayBuffer()),
+      };
+    } catch (error) {
+      if (controller.signal.aborted) throw new RequestTimeoutError(this.requestTimeoutMs);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** Sign-in and registration keep the token, then the member's id and name. */
