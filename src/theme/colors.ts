@@ -31,6 +31,14 @@ export const colors = {
   trustBlue: '#448AFF',
   /** Red of the form error boxes (drawn at 12% fill and 40% border). */
   errorBoxRed: '#F44336',
+  /** Dating-DNA accents: faith, education and height. */
+  dnaOrange: '#FFAB40',
+  dnaTeal: '#64FFDA',
+  dnaMagenta: '#E040FB',
+  /** The paler violet of a Level 3 review in progress. */
+  secondarySoft: '#A78BFA',
+  /** Fill of a submit button that cannot be pressed yet. */
+  disabledFill: '#424242',
 } as const;
 
 export type ColorRole = keyof typeof colors;
