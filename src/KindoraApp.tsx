@@ -9,6 +9,7 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SheetProvider } from './components/BottomSheet';
+import { ErrorBoundary } from './components/ErrorBoundary';
 import { MessageBarProvider } from './components/MessageBar';
 import { PhotoPreviewHost } from './components/PhotoPreviewDialog';
 import { linking, RootStack } from './navigation/RootStack';
@@ -37,26 +38,28 @@ export function KindoraApp({ ready }: { ready: Promise<void> }) {
     <GestureHandlerRootView style={styles.root}>
       <StatusBar style="light" />
       {canStart ? (
-        <SafeAreaProvider>
-          <KeyboardProvider>
-            <ApiProvider>
-              <MemberProvider>
-                <MessageBarProvider>
-                  <SheetProvider>
-                    <NavigationContainer
-                      theme={navigationTheme}
-                      linking={linking}
-                      documentTitle={{ formatter: () => 'Velunda' }}
-                    >
-                      <RootStack />
-                    </NavigationContainer>
-                    <PhotoPreviewHost />
-                  </SheetProvider>
-                </MessageBarProvider>
-              </MemberProvider>
-            </ApiProvider>
-          </KeyboardProvider>
-        </SafeAreaProvider>
+        <ErrorBoundary>
+          <SafeAreaProvider>
+            <KeyboardProvider>
+              <ApiProvider>
+                <MemberProvider>
+                  <MessageBarProvider>
+                    <SheetProvider>
+                      <NavigationContainer
+                        theme={navigationTheme}
+                        linking={linking}
+                        documentTitle={{ formatter: () => 'Velunda' }}
+                      >
+                        <RootStack />
+                      </NavigationContainer>
+                      <PhotoPreviewHost />
+                    </SheetProvider>
+                  </MessageBarProvider>
+                </MemberProvider>
+              </ApiProvider>
+            </KeyboardProvider>
+          </SafeAreaProvider>
+        </ErrorBoundary>
       ) : (
         <View style={styles.root} />
       )}

@@ -2,11 +2,13 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 
+import { installRejectionLogging } from './components/ErrorBoundary';
 import { KindoraApp } from './KindoraApp';
 import { ApiService } from './services/apiService';
 import { applySystemBars } from './systemBars';
 
 export function main(): void {
+  installRejectionLogging();
   applySystemBars();
   // A reload in the browser always begins at the start screen: the start gate decides
   // where the member goes, never a stored address.
