@@ -1,11 +1,140 @@
-import { PlainPage } from '../home/PlainTab';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { AppBar } from '../../components/AppBar';
+import { IconButton, type IconName } from '../../components/IconButton';
+import { colors, radii, spacing, withAlpha } from '../../theme';
+import { EmergencyDialog } from './components/EmergencyDialog';
+import { ReportIncidentSheet } from './components/ReportIncidentSheet';
+import { AntiExtortionPage, CampusShieldPage, SafeSpotsPage } from './components/SafetyPages';
+
+type SafetyRoute = { key: 'spots' | 'extortion' | 'campus'; title: string; icon: IconName };
+
+const ROUTES: SafetyRoute[] = [
+  { key: 'spots', title: 'Safe Spots', icon: 'place' },
+  { key: 'extortion', title: 'Anti-Extortion', icon: 'shield' },
+  { key: 'campus', title: 'Campus Shield', icon: 'school' },
+];
+
+function renderScene({ route }: SceneRendererProps & { route: SafetyRoute }) {
+  switch (route.key) {
+    case 'spots':
+      return <SafeSpotsPage />;
+    case 'extortion':
+      return <AntiExtortionPage />;
+    case 'campus':
+      return <CampusShieldPage />;
+  }
+}
+
+/**
+ * The safety guide: vetted meeting places, rules against scams and sextortion, and campus
+ * privacy features in three tabs, with the emergency numbers and the incident form.
+ */
 export function KampalaSafetyScreen() {
+  const navigation = useNavigation();
+  const layout = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [index, setIndex] = useState(0);
+  const [showEmergency, setShowEmergency] = useState(false);
+  const [showIncident, setShowIncident] = useState(false);
+  const [incidentOpening, setIncidentOpening] = useState(0);
+
+  const openIncidentForm = () => {
+    setIncidentOpening((count) => count + 1);
+    setShowIncident(true);
+  };
+
   return (
-    <PlainPage
-      title="Kampala Safe Spots Directory"
-      heading="Meet safely"
-      line="Safety rules, emergency numbers and vetted spots."
-    />
+    <View style={styles.screen}>
+      <AppBar
+        title="Kampala Safety & Trust Hub"
+        onBack={() => navigation.goBack()}
+        actions={
+          <IconButton
+            icon="emergency"
+            tooltip="Emergency SOS Hotline"
+            color={colors.alert}
+            onPress={() => setShowEmergency(true)}
+          />
+        }
+      />
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        renderScene={renderScene}
+        onIndexChange={setIndex}
+        initialLayout={{ width: layout.width }}
+        commonOptions={{
+          icon: ({ route, color }) => <MaterialIcons name={route.icon} size={22} color={color} />,
+        }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            activeColor={colors.primarySoft}
+            inactiveColor={colors.textMuted}
+            pressColor={withAlpha(colors.white, 0.12)}
+            indicatorStyle={styles.indicator}
+            style={styles.tabBar}
+          />
+        )}
+      />
+
+      <Pressable
+        onPress={openIncidentForm}
+        accessibilityRole="button"
+        accessibilityLabel="Report Threat"
+        android_ripple={{ color: withAlpha(colors.white, 0.2), foreground: true }}
+        style={({ pressed }) => [
+          styles.fab,
+          { bottom: insets.bottom + spacing.lg },
+          pressed && Platform.OS !== 'android' && styles.pressed,
+        ]}
+      >
+        <MaterialIcons name="warning" size={22} color={colors.white} />
+        <Text style={styles.fabLabel}>Report Threat</Text>
+      </Pressable>
+
+      <EmergencyDialog visible={showEmergency} onClose={() => setShowEmergency(false)} />
+      <ReportIncidentSheet
+        visible={showIncident}
+        opening={incidentOpening}
+        onClose={() => setShowIncident(false)}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  tabBar: {
+    backgroundColor: colors.background,
+    borderBottomColor: colors.hairline,
+    borderBottomWidth: 1,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  indicator: { backgroundColor: colors.primary, height: 3 },
+  fab: {
+    position: 'absolute',
+    right: spacing.lg,
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radii.button,
+    backgroundColor: colors.alert,
+    overflow: 'hidden',
+    elevation: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.35,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  pressed: { opacity: 0.85 },
+  fabLabel: { color: colors.white, fontSize: 15, fontWeight: '800' },
+});

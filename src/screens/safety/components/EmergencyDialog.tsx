@@ -1,0 +1,65 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppDialog } from '../../../components/AppDialog';
+import { TextButton } from '../../../components/Button';
+import { colors, radii, spacing } from '../../../theme';
+import { EMERGENCY_NUMBERS, type EmergencyNumber } from '../safetyContent';
+
+/** The emergency numbers, for reading: the rows do not dial. */
+export function EmergencyDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  return (
+    <AppDialog
+      visible={visible}
+      onDismiss={onClose}
+      radius={20}
+      title={
+        <View style={styles.titleRow}>
+          <MaterialIcons name="shield" size={24} color={colors.alert} />
+          <Text style={styles.title} accessibilityRole="header">
+            Emergency Numbers
+          </Text>
+        </View>
+      }
+      actions={<TextButton label="Close" color={colors.info} onPress={onClose} />}
+    >
+      <View style={styles.rows}>
+        {EMERGENCY_NUMBERS.map((entry) => (
+          <EmergencyTile key={entry.title} entry={entry} />
+        ))}
+      </View>
+    </AppDialog>
+  );
+}
+
+function EmergencyTile({ entry }: { entry: EmergencyNumber }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.iconSquare}>
+        <MaterialIcons name={entry.icon} size={20} color={colors.alert} />
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.rowTitle}>{entry.title}</Text>
+        <Text style={styles.number}>{entry.number}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { color: colors.white, fontSize: 20, fontWeight: '800' },
+  rows: { gap: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  iconSquare: {
+    width: 40,
+    height: 40,
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1 },
+  rowTitle: { color: colors.white, fontSize: 14, fontWeight: '600' },
+  number: { color: colors.info, fontSize: 14, fontWeight: '700', marginTop: 2 },
+});
