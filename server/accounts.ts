@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import type { PasswordHash } from './auth';
 import type { Db } from './db/schema';
-import { portraitMedia } from './media/store';
+import { newMemberPortrait, portraitMedia } from './media/store';
 import { notify } from './notify';
 import { networkOf } from './phone';
 import { placeOf } from './places';
@@ -61,9 +61,9 @@ export function createMember(db: Db, member: NewMember): number {
   return db.transaction(() => {
     const result = db
       .prepare(
-        `INSERT INTO users (name, phone, email, password_salt, password_hash, referral_code,
-           referred_by, auto_reply, last_active_at, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO users (name, phone, email, password_salt, password_hash, password_cost,
+           referral_code, referred_by, auto_reply, last_active_at, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         member.name,
@@ -71,6 +71,7 @@ export function createMember(db: Db, member: NewMember): number {
         member.email ?? null,
         member.password.salt,
         member.password.hash,
+        member.password.cost,
         member.referralCode ?? referralCodeFor(db, member.name),
         member.referredBy ?? null,
         member.autoReply ? 1 : 0,
@@ -93,7 +94,7 @@ export function createMember(db: Db, member: NewMember): number {
       place.neighborhood,
       place.latitude,
       place.longitude,
-      member.avatarMedia ?? portraitMedia(id % 10_000),
+      member.avatarMedia ?? portraitMedia(newMemberPortrait(id)),
       member.isStudent ? 1 : 0,
       member.isStudent ? (member.universityName ?? null) : null,
       at,

@@ -2,15 +2,15 @@ import path from 'node:path';
 
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
-import { memberIdOf, touch } from './auth';
+import { DEFAULT_PASSWORD_COST, isPasswordCost, memberIdOf, touch } from './auth';
 import { createChatBot } from './chatbot';
-import type { AppContext } from './context';
+import { type AppContext, DEFAULT_LIMITS, type Limits } from './context';
 import { type Db, openDatabase } from './db/schema';
 import { seedDemoData } from './db/seed';
 import { HttpError, failure } from './http';
-import { PORTRAIT_NAME, MediaStore } from './media/store';
+import { PORTRAIT_NAME, MediaStore, portraitMedia } from './media/store';
 import { portraitPng } from './media/portrait';
 import { authRoutes } from './routes/auth';
 import { chatRoutes } from './routes/chat';
@@ -21,6 +21,7 @@ import { profileRoutes } from './routes/profile';
 import { referralRoutes } from './routes/referrals';
 import { safetyRoutes } from './routes/safety';
 import { verificationRoutes } from './routes/verifications';
+import { serverSecret } from './secret';
 
 export const DEFAULT_DEMO_PHONE = '+256700000001';
 export const DEFAULT_DEMO_PASSWORD = 'velunda123';
@@ -38,12 +39,26 @@ export interface ServerOptions {
   mediaDir?: string;
   /** Fill a fresh database with demo members (default true). */
   seed?: boolean;
-  /** A fixed origin for photo URLs (e.g. "https://dev.example.org"); else the request's host. */
+  /** The origin photo URLs are built on (e.g. "https://dev.example.org"); else the address listened on. */
   publicUrl?: string;
+  /**
+   * Other origins that reach this server, used when a request comes by one of them. Unless
+   * given: with no `publicUrl`, localhost, 127.0.0.1, [::1] and the Android emulator's
+   * 10.0.2.2 on the port listened on; with one, none.
+   */
+  publicAliases?: string[];
   /** Extra browser origins allowed besides localhost and 127.0.0.1. */
   corsOrigins?: string[];
   /** Where text messages go; printed on the console unless given. */
   sendSms?: (phone: string, text: string) => void;
+  /** scrypt's cost for new passwords (a power of two, 16384 unless given; tests use less). */
+  passwordCost?: number;
+  /** The key of the keyed hashes; unless given, generated into the data folder on first start. */
+  secret?: string;
+  /** Throttles; each one not given keeps its default. */
+  limits?: Partial<Limits>;
+  /** Runs delayed work (demo replies); a timer unless given. Tests pass their own. */
+  schedule?: (ms: number, task: () => void) => void;
 }
 
 declare module 'fastify' {
@@ -65,6 +80,28 @@ const BODY_LIMIT = 1024 * 1024;
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
+/** An origin as a setting gives it: scheme, host and port, nothing after. */
+function cleanOrigin(text: string, name: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`${name} "${text}" is not a URL.`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`${name} "${text}" must begin with http:// or https://.`);
+  }
+  return url.origin;
+}
+
+/** Replies that must not be read as anything but what they say they are. */
+const NOSNIFF = { 'X-Content-Type-Options': 'nosniff' };
+const MEDIA_HEADERS = {
+  ...NOSNIFF,
+  'Content-Security-Policy': "default-src 'none'",
+  'Cache-Control': 'public, max-age=86400',
+};
+
 function printSms(phone: string, text: string): void {
   console.log(`[sms to ${phone}] ${text}`);
 }
@@ -79,23 +116,64 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       : path.join(path.dirname(path.resolve(options.dbPath)), 'media'));
   const media = new MediaStore(mediaDir);
   const timers = new Set<NodeJS.Timeout>();
+  const passwordCost = options.passwordCost ?? DEFAULT_PASSWORD_COST;
+  if (!isPasswordCost(passwordCost)) {
+    throw new Error('The password cost must be a power of two between 2 and 1048576.');
+  }
+  const publicUrl =
+    options.publicUrl === undefined ? undefined : cleanOrigin(options.publicUrl, 'PUBLIC_URL');
+  const givenAliases = options.publicAliases?.map((alias) => cleanOrigin(alias, 'PUBLIC_ALIASES'));
+  let closed = false;
+
+  /** The address the server listens on, as an origin ("http://127.0.0.1:8787"). */
+  const listenedOn = (): { origin: string; port: number } => {
+    const address = app.server.address();
+    if (!address || typeof address === 'string') return { origin: 'http://127.0.0.1', port: 0 };
+    const unspecified = address.address === '0.0.0.0' || address.address === '::';
+    const host = unspecified
+      ? '127.0.0.1'
+      : address.family === 'IPv6'
+        ? `[${address.address}]`
+        : address.address;
+    return { origin: `http://${host}:${address.port}`, port: address.port };
+  };
+
+  const run = (task: () => void) => () => {
+    if (closed) return;
+    try {
+      task();
+    } catch (error) {
+      app.log.error(error);
+    }
+  };
 
   const ctx: AppContext = {
     db,
     media,
     replyDelayMs: options.replyDelayMs ?? 3000,
     sendSms: options.sendSms ?? printSms,
-    publicUrl: options.publicUrl?.replace(/\/+$/, ''),
     later(ms, task) {
+      if (options.schedule) {
+        options.schedule(ms, run(task));
+        return;
+      }
       const timer = setTimeout(() => {
         timers.delete(timer);
-        try {
-          task();
-        } catch (error) {
-          app.log.error(error);
-        }
+        run(task)();
       }, ms);
       timers.add(timer);
+    },
+    passwordCost,
+    secret: serverSecret(options.secret, options.dbPath),
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    publicOrigin: () => publicUrl ?? listenedOn().origin,
+    aliases: () => {
+      if (givenAliases) return givenAliases;
+      if (publicUrl) return [];
+      const { port } = listenedOn();
+      return ['localhost', '127.0.0.1', '[::1]', '10.0.2.2'].map(
+        (host) => `http://${host}:${port}`,
+      );
     },
   };
 
@@ -103,6 +181,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logger: options.log ? { level: 'info' } : false,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
+    // A path Fastify cannot read (a broken %-escape, an over-long id) still gets our envelope.
+    frameworkErrors: (error, _request, reply) => {
+      const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      (reply as FastifyReply)
+        .code(tooLong ? 414 : 400)
+        .send(failure(tooLong ? 'The address is too long.' : 'The address is not valid.'));
+    },
   });
   app.decorate('db', db);
   app.decorateRequest('memberId', 0);
@@ -117,6 +202,22 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       return;
     }
     parseJson(request, textBody, done);
+  });
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
+  // An OPTIONS request that is no browser's preflight is refused in the same envelope.
+  app.addHook('onRequest', async (request, reply) => {
+    if (
+      request.method === 'OPTIONS' &&
+      (!request.headers.origin || !request.headers['access-control-request-method'])
+    ) {
+      return reply
+        .code(400)
+        .send(failure('OPTIONS is only answered to a browser preflight (Origin and method).'));
+    }
   });
 
   app.register(cors, {
@@ -183,15 +284,22 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     { prefix: '/api' },
   );
 
+  // A portrait is drawn only when a member shows it: any other number is a 404 that costs a
+  // look-up, so fetching numbers at random cannot keep the server drawing.
+  const portraitInUse = db.prepare(
+    `SELECT EXISTS (SELECT 1 FROM profiles WHERE avatar_media = @name)
+         OR EXISTS (SELECT 1 FROM gallery_photos WHERE media = @name) AS used`,
+  );
+
   // Photos load without a token (image views send none); names are unguessable or generated.
   app.get('/media/portraits/:file', async (request, reply) => {
     const file = (request.params as { file: string }).file;
     const match = PORTRAIT_NAME.exec(`portraits/${file}`);
-    if (!match) return reply.code(404).send(failure('No such photo.'));
-    return reply
-      .type('image/png')
-      .header('Cache-Control', 'public, max-age=86400')
-      .send(portraitPng(Number(match[1])));
+    const seed = match ? Number(match[1]) : NaN;
+    const used =
+      match && (portraitInUse.get({ name: portraitMedia(seed) }) as { used: number }).used === 1;
+    if (!used) return reply.code(404).send(failure('No such photo.'));
+    return reply.type('image/png').headers(MEDIA_HEADERS).send(portraitPng(seed));
   });
   app.get('/media/photos/:file', async (request, reply) => {
     const file = (request.params as { file: string }).file;
@@ -199,7 +307,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (!bytes) return reply.code(404).send(failure('No such photo.'));
     return reply
       .type(file.endsWith('.png') ? 'image/png' : 'image/jpeg')
-      .header('Cache-Control', 'public, max-age=86400')
+      .headers(MEDIA_HEADERS)
       .send(bytes);
   });
 
@@ -213,11 +321,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       await seedDemoData(db, {
         phone: options.demoPhone ?? DEFAULT_DEMO_PHONE,
         password: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+        passwordCost,
       });
     }
   });
 
   app.addHook('onClose', async () => {
+    closed = true;
     for (const timer of timers) clearTimeout(timer);
     timers.clear();
     db.close();

@@ -14,8 +14,16 @@ const scrypt = promisify(crypto.scrypt) as (
   options: crypto.ScryptOptions,
 ) => Promise<Buffer>;
 
-const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
+/** scrypt's cost (N) for new passwords; each stored hash keeps the cost it was made with. */
+export const DEFAULT_PASSWORD_COST = 16384;
 const KEY_LENGTH = 64;
+
+const scryptOptions = (cost: number) => ({ N: cost, r: 8, p: 1, maxmem: 64 * 1024 * 1024 });
+
+/** A scrypt cost is a power of two; tests use a low one, a real server the default. */
+export function isPasswordCost(cost: number): boolean {
+  return Number.isSafeInteger(cost) && cost >= 2 && cost <= 1 << 20 && (cost & (cost - 1)) === 0;
+}
 const SESSION_DAYS = 30;
 
 export const MIN_PASSWORD_LENGTH = 6;
@@ -23,25 +31,50 @@ export const MIN_PASSWORD_LENGTH = 6;
 export interface PasswordHash {
   salt: Buffer;
   hash: Buffer;
+  /** The scrypt cost the hash was made with. */
+  cost: number;
 }
 
 /** scrypt with a fresh 16-byte salt per member. */
-export async function hashPassword(password: string): Promise<PasswordHash> {
+export async function hashPassword(
+  password: string,
+  cost = DEFAULT_PASSWORD_COST,
+): Promise<PasswordHash> {
   const salt = crypto.randomBytes(16);
-  return { salt, hash: await scrypt(password.normalize('NFC'), salt, KEY_LENGTH, SCRYPT) };
+  const hash = await scrypt(password.normalize('NFC'), salt, KEY_LENGTH, scryptOptions(cost));
+  return { salt, hash, cost };
 }
 
 export async function passwordMatches(password: string, stored: PasswordHash): Promise<boolean> {
-  const hash = await scrypt(password.normalize('NFC'), stored.salt, KEY_LENGTH, SCRYPT);
+  if (!isPasswordCost(stored.cost)) return false;
+  const hash = await scrypt(
+    password.normalize('NFC'),
+    stored.salt,
+    KEY_LENGTH,
+    scryptOptions(stored.cost),
+  );
   return hash.length === stored.hash.length && crypto.timingSafeEqual(hash, stored.hash);
 }
 
-let decoy: Promise<PasswordHash> | undefined;
+const decoys = new Map<number, Promise<PasswordHash>>();
 
 /** A stand-in hash, so a sign-in for an unknown account costs as long as a real one. */
-export function decoyHash(): Promise<PasswordHash> {
-  decoy ??= hashPassword(crypto.randomBytes(12).toString('hex'));
+export function decoyHash(cost = DEFAULT_PASSWORD_COST): Promise<PasswordHash> {
+  let decoy = decoys.get(cost);
+  if (!decoy) {
+    decoy = hashPassword(crypto.randomBytes(12).toString('hex'), cost);
+    decoys.set(cost, decoy);
+  }
   return decoy;
+}
+
+/**
+ * A keyed hash (HMAC-SHA-256) for short secrets kept to compare later, such as phone codes and
+ * NINs: without the server's secret, which never enters the database, they cannot be reversed
+ * by trying every code or number.
+ */
+export function keyedHash(secret: Buffer, text: string): string {
+  return crypto.createHmac('sha256', secret).update(text).digest('hex');
 }
 
 export function sha256(text: string): string {

@@ -8,8 +8,7 @@ import { UserModel } from '../src/models/userModel';
 import { LedgerEntryModel, PayoutModel } from '../src/models/walletModel';
 import { ApiService } from '../src/services/apiService';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE } from './app';
-import { portraitPng } from './media/portrait';
-import { type Sent, startTestServer } from './testing';
+import { type Sent, startTestServer, testPhoto } from './testing';
 
 /**
  * The app's own client against the real server: every operation, with the app's records
@@ -258,7 +257,7 @@ test('the profile and gallery calls', async () => {
   expect(saved).toMatchObject({ success: true, completion_percent: 95 });
   expect((await api.getMe())?.profile?.completionPercent).toBe(95);
 
-  const photo = `data:image/jpeg;base64,${portraitPng(11).toString('base64')}`;
+  const photo = `data:image/jpeg;base64,${testPhoto(11).toString('base64')}`;
   expect((await api.uploadGalleryPhoto(photo)).success).toBe(true);
   expect((await api.uploadGalleryPhoto(photo)).success).toBe(true);
   const gallery = (await api.getMe())?.profile?.gallery ?? [];
@@ -281,7 +280,7 @@ test('the verification calls climb the trust levels', async () => {
   const code = /\b(\d{6})\b/.exec(sms[sms.length - 1]?.text ?? '')?.[1] as string;
   expect((await api.verifyBasicPhoneVerification(code, phone)).success).toBe(true);
 
-  const selfie = `data:image/jpeg;base64,${portraitPng(12).toString('base64')}`;
+  const selfie = `data:image/jpeg;base64,${testPhoto(12).toString('base64')}`;
   expect((await api.submitSelfie('✌️ Peace Sign', '✌️ Peace Sign', selfie)).success).toBe(true);
   expect((await api.submitNationalId('CM9801234567AB')).success).toBe(true);
 

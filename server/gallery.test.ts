@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { MAX_PHOTO_BYTES } from './media/images';
-import { encodePng, portraitPng } from './media/portrait';
-import { type Member, call, signUp, startTestServer } from './testing';
+import { encodePng } from './media/portrait';
+import { type Member, call, signUp, startTestServer, testPhoto } from './testing';
 
 let app: FastifyInstance;
 let origin: string;
@@ -56,7 +56,7 @@ const galleryOf = async () =>
   };
 
 test('an uploaded photo is kept under a name the server makes and served back', async () => {
-  const png = portraitPng(7);
+  const png = testPhoto(7);
   // The app labels every photo as JPEG; the bytes decide.
   const reply = await upload(dataUrl(png));
   expect(reply.body.success).toBe(true);
@@ -78,7 +78,7 @@ test.each([
   ['words dressed as a JPEG', dataUrl(Buffer.from('hello, this is not a photo at all'))],
   ['broken Base64', 'data:image/jpeg;base64,@@@@'],
   ['a JPEG cut short', dataUrl(jpeg(Buffer.alloc(400, 7), { end: false }))],
-  ['a PNG header with nothing behind it', dataUrl(portraitPng(1).subarray(0, 64))],
+  ['a PNG header with nothing behind it', dataUrl(testPhoto(1).subarray(0, 64))],
   ['a PNG without image data', dataUrl(withoutImageData(encodePng(1, 1, Buffer.alloc(4))))],
 ])('a forged photo is refused: %s', async (_case, photo) => {
   const reply = await upload(photo);
@@ -114,8 +114,7 @@ test('a body beyond the limit is refused with 413 and a message', async () => {
 
 test('delete and set-main work by gallery index', async () => {
   const urls: string[] = [];
-  for (const seed of [1, 2, 3])
-    urls.push((await upload(dataUrl(portraitPng(seed)))).body.photo_url);
+  for (const seed of [1, 2, 3]) urls.push((await upload(dataUrl(testPhoto(seed)))).body.photo_url);
   const firstAvatar = (await galleryOf()).avatar_url;
 
   const removed = await call(app, 'POST', '/api/profile/gallery/delete', {
@@ -139,14 +138,14 @@ test.each([
   ['delete', { photo_index: '0' }, '/api/profile/gallery/delete', 400],
   ['set-main', { photo_index: 3, photo_url: 'x' }, '/api/profile/avatar/set-main', 404],
 ])('%s with %j is refused', async (_name, body, url, status) => {
-  await upload(dataUrl(portraitPng(4)));
+  await upload(dataUrl(testPhoto(4)));
   const reply = await call(app, 'POST', url, { token: member.token, body });
   expect(reply.status).toBe(status);
   expect(reply.body.success).toBe(false);
 });
 
 test('the gallery holds five photos besides the main one', async () => {
-  for (let i = 0; i < 5; i += 1) expect((await upload(dataUrl(portraitPng(i)))).status).toBe(200);
-  const sixth = await upload(dataUrl(portraitPng(9)));
+  for (let i = 0; i < 5; i += 1) expect((await upload(dataUrl(testPhoto(i)))).status).toBe(200);
+  const sixth = await upload(dataUrl(testPhoto(9)));
   expect(sixth.status).toBe(409);
 });

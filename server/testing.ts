@@ -1,8 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import { type ServerOptions, buildServer } from './app';
+import { encodePng } from './media/portrait';
 
 /** Helpers for the server's tests: a fresh in-memory server, requests and new members. */
+
+/** scrypt's cheapest sound cost: tests check how passwords are kept, not how slowly. */
+export const TEST_PASSWORD_COST = 16;
 
 export interface Sent {
   phone: string;
@@ -25,6 +29,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     dbPath: ':memory:',
     seed: false,
     replyDelayMs: 0,
+    passwordCost: TEST_PASSWORD_COST,
     sendSms: (phone, text) => sms.push({ phone, text }),
     ...options,
   });
@@ -90,4 +95,23 @@ export async function signUp(
   });
   if (reply.status !== 201) throw new Error(`sign-up failed: ${JSON.stringify(reply.body)}`);
   return { id: reply.body.user.id, token: reply.body.token, phone: reply.body.user.phone };
+}
+
+const photos = new Map<number, Buffer>();
+
+/**
+ * A small PNG photo (12 by 16 pixels) whose colour depends on `n`, made once per number, for
+ * uploads: the server checks a photo's structure, not its size, so a small one tests the same.
+ */
+export function testPhoto(n: number): Buffer {
+  let png = photos.get(n);
+  if (!png) {
+    const [width, height] = [12, 16];
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x += 1)
+      row.set([(n * 37) % 256, (n * 91 + x) % 256, 120], 1 + x * 3);
+    png = encodePng(width, height, Buffer.concat(Array.from({ length: height }, () => row)));
+    photos.set(n, png);
+  }
+  return png;
 }

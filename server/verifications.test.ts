@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { portraitPng } from './media/portrait';
 import { decideReview } from './review';
-import { type Member, type Sent, call, signUp, startTestServer } from './testing';
+import { type Member, type Sent, call, signUp, startTestServer, testPhoto } from './testing';
 
 let app: FastifyInstance;
 let sms: Sent[];
@@ -102,7 +101,7 @@ test('an expired code is refused', async () => {
 });
 
 test('the selfie and the NIN wait for review, and the reviewer decides', async () => {
-  const photo = `data:image/jpeg;base64,${portraitPng(2).toString('base64')}`;
+  const photo = `data:image/jpeg;base64,${testPhoto(2).toString('base64')}`;
   const selfie = () =>
     call(app, 'POST', '/api/verifications/liveness-selfie', {
       token: member.token,

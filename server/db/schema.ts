@@ -192,6 +192,48 @@ const MIGRATIONS: string[] = [
     UNIQUE (user_id, idempotency_key)
   );
   `,
+  `
+  -- Each password hash keeps the scrypt cost it was made with, so the cost can change.
+  ALTER TABLE users ADD COLUMN password_cost INTEGER NOT NULL DEFAULT 16384;
+
+  -- A report keeps the conversation it was about, even when that match is later undone.
+  CREATE TABLE reports_kept (
+    id INTEGER PRIMARY KEY,
+    reporter_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    reported_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    match_id INTEGER,
+    reason TEXT NOT NULL,
+    details TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'open',
+    created_at TEXT NOT NULL
+  );
+  INSERT INTO reports_kept SELECT id, reporter_id, reported_id, match_id, reason, details, status,
+    created_at FROM reports;
+  DROP TABLE reports;
+  ALTER TABLE reports_kept RENAME TO reports;
+  CREATE INDEX reports_by_reporter ON reports(reporter_id, reported_id);
+
+  -- The first reply to a request sent with an Idempotency-Key, answered again to its repeats.
+  CREATE TABLE idempotent_replies (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    idempotency_key TEXT NOT NULL,
+    route TEXT NOT NULL,
+    request_hash TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, idempotency_key)
+  );
+
+  -- Who is online and who is near, without reading every member.
+  CREATE INDEX users_by_activity ON users(last_active_at);
+  CREATE INDEX users_demo ON users(auto_reply) WHERE auto_reply = 1;
+  CREATE INDEX profiles_by_place ON profiles(latitude, longitude);
+
+  -- Which portraits are in use: only those are served.
+  CREATE INDEX profiles_by_avatar ON profiles(avatar_media);
+  CREATE INDEX gallery_by_media ON gallery_photos(media);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import { createMember } from '../accounts';
-import { hashPassword } from '../auth';
+import { DEFAULT_PASSWORD_COST, hashPassword } from '../auth';
 import { portraitMedia } from '../media/store';
 import { type NotificationType, notify } from '../notify';
 import { networkOf } from '../phone';
@@ -476,20 +476,23 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 /** Demo members sign in with nothing: their stored hash belongs to no password. */
-function lockedPassword() {
-  return { salt: crypto.randomBytes(16), hash: crypto.randomBytes(64) };
+function lockedPassword(cost: number) {
+  return { salt: crypto.randomBytes(16), hash: crypto.randomBytes(64), cost };
 }
 
 export interface DemoAccount {
   phone: string;
   password: string;
+  /** The scrypt cost for the demo member's password (the server's setting). */
+  passwordCost?: number;
 }
 
 /** Fills an empty database; a database that holds members is left alone. Returns whether it did. */
 export async function seedDemoData(db: Db, demo: DemoAccount): Promise<boolean> {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (n > 0) return false;
-  const password = await hashPassword(demo.password);
+  const cost = demo.passwordCost ?? DEFAULT_PASSWORD_COST;
+  const password = await hashPassword(demo.password, cost);
   const now = Date.now();
   const ago = (ms: number) => isoIn(-ms, now);
 
@@ -528,7 +531,7 @@ export async function seedDemoData(db: Db, demo: DemoAccount): Promise<boolean> 
       const id = createMember(db, {
         name: person.name,
         phone: `+2567${String(71_000_000 + index * 137_911).padStart(8, '0')}`,
-        password: lockedPassword(),
+        password: lockedPassword(cost),
         gender: person.gender,
         birthdate: birthdateForAge(person.age, (index * 47) % 300, now),
         city: person.city,

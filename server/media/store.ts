@@ -7,7 +7,7 @@ import type { ImageKind } from './images';
 
 /**
  * Where photos live. A photo is named in the database by a media name the server made:
- * "portraits/12.png" (drawn on request), "photos/<32 hex>.jpg" (a member's upload, public
+ * "portraits/12.png" (drawn once, when first asked for, and only while a member shows it), "photos/<32 hex>.jpg" (a member's upload, public
  * under /media/) or "reviews/<32 hex>.jpg" (a selfie or ID document, never served).
  */
 export const PORTRAIT_NAME = /^portraits\/(\d{1,4})\.png$/;
@@ -15,6 +15,12 @@ export const PHOTO_NAME = /^photos\/[0-9a-f]{32}\.(?:jpg|png)$/;
 
 export function portraitMedia(seed: number): string {
   return `portraits/${seed}.png`;
+}
+
+/** New members start with one of a few stand-in portraits until they upload a photo. */
+const NEW_MEMBER_PORTRAITS = 12;
+export function newMemberPortrait(memberId: number): number {
+  return 1001 + (memberId % NEW_MEMBER_PORTRAITS);
 }
 
 export class MediaStore {

@@ -183,11 +183,24 @@ export function discoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
       .get(me) as { id: number; target_id: number; action: string } | undefined;
     if (!last) throw conflict('No swipe to undo. Rewind works once, on your latest swipe.');
     const undoneMatch = db.transaction(() => {
+      // A match stands on both likes: taking one back takes the match with it, but only while
+      // nothing was said in it. A conversation belongs to both members (and may be evidence
+      // for a report), so a rewind never deletes messages.
+      const matchId = last.action === 'pass' ? undefined : matchBetween(ctx, me, last.target_id);
+      if (
+        matchId !== undefined &&
+        db.prepare('SELECT 1 FROM messages WHERE match_id = ? LIMIT 1').get(matchId)
+      ) {
+        throw conflict(
+          'This like made a match that already has a conversation, so it cannot be undone.',
+        );
+      }
       // Only swipes made after this one can be rewound next.
       db.prepare('UPDATE users SET rewind_floor = ? WHERE id = ?').run(last.id - 1, me);
-      // A match stands on both likes: taking one back takes the match with it.
-      const matchId = last.action === 'pass' ? undefined : matchBetween(ctx, me, last.target_id);
-      if (matchId !== undefined) db.prepare('DELETE FROM matches WHERE id = ?').run(matchId);
+      if (matchId !== undefined) {
+        db.prepare('DELETE FROM notifications WHERE match_id = ?').run(matchId);
+        db.prepare('DELETE FROM matches WHERE id = ?').run(matchId);
+      }
       db.prepare('DELETE FROM swipes WHERE id = ?').run(last.id);
       return matchId ?? null;
     })();

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { type AppContext, urlMaker } from '../context';
 import { ok } from '../http';
-import { MEMBER_COLUMNS, MEMBER_FROM, type MemberRow, memberEntry } from '../members';
+import { MEMBER_COLUMNS, MEMBER_FROM, type MemberRow, findMember, memberEntry } from '../members';
 import { distanceKm } from '../places';
 import { activeStatus, humanTime, isoIn } from '../time';
 import { requireMember } from './discovery';
@@ -44,7 +44,49 @@ export function likesRoutes(app: FastifyInstance, ctx: AppContext): void {
     WHERE s.swiper_id = @me AND s.action IN ('like', 'superlike') AND ${others}
     ORDER BY s.id DESC LIMIT ${LIST_SIZE}`);
 
-  const everyoneElse = db.prepare(`SELECT ${MEMBER_COLUMNS} FROM ${MEMBER_FROM} WHERE ${others}`);
+  // Demo members come and go on their own cycle (see lastSeenAt), so all of them are looked
+  // at; real members only when seen within the window, newest first, through the index.
+  const demoMembers = db.prepare(
+    `SELECT ${MEMBER_COLUMNS} FROM ${MEMBER_FROM} WHERE u.auto_reply = 1 AND ${others}`,
+  );
+  const recentlySeen = db.prepare(
+    `SELECT ${MEMBER_COLUMNS} FROM ${MEMBER_FROM}
+     WHERE u.last_active_at > @since AND u.auto_reply = 0 AND ${others}
+     ORDER BY u.last_active_at DESC LIMIT ${LIST_SIZE}`,
+  );
+  // Members inside a box around the viewer, read from the place index: only ids and places.
+  const inBox = db.prepare(
+    `SELECT p.user_id AS id, p.latitude, p.longitude FROM profiles p
+     WHERE p.latitude BETWEEN @south AND @north AND p.longitude BETWEEN @west AND @east
+       AND p.user_id != @me
+       AND NOT EXISTS (SELECT 1 FROM reports r WHERE r.reporter_id = @me AND r.reported_id = p.user_id)`,
+  );
+
+  /** The nearest members within NEAR_KM, nearest first: the box grows until it holds enough. */
+  function nearest(me: MemberRow): MemberRow[] {
+    let found: { id: number; km: number }[] = [];
+    for (let radius = 1; ; radius *= 2) {
+      const reach = Math.min(radius, NEAR_KM);
+      const latSpan = (reach + 0.1) / 110.5;
+      const lonSpan =
+        (reach + 0.1) / (111.3 * Math.max(0.1, Math.cos((me.latitude * Math.PI) / 180)));
+      const rows = inBox.all({
+        me: me.id,
+        south: me.latitude - latSpan,
+        north: me.latitude + latSpan,
+        west: me.longitude - lonSpan,
+        east: me.longitude + lonSpan,
+      }) as { id: number; latitude: number; longitude: number }[];
+      found = rows
+        .map((row) => ({ id: row.id, km: distanceKm(me, row) }))
+        .filter(({ km }) => km <= reach);
+      if (found.length >= LIST_SIZE || reach >= NEAR_KM) break;
+    }
+    return found
+      .sort((a, b) => a.km - b.km || a.id - b.id)
+      .slice(0, LIST_SIZE)
+      .flatMap(({ id }) => findMember(db, id) ?? []);
+  }
 
   app.get('/discovery/likes/activity', async (request) => {
     const me = requireMember(ctx, request.memberId);
@@ -59,7 +101,14 @@ export function likesRoutes(app: FastifyInstance, ctx: AppContext): void {
       is_match: row.matched === 1,
     });
 
-    const people = everyoneElse.all(params) as MemberRow[];
+    const seenSince = {
+      ...params,
+      since: isoIn(-ONLINE_WINDOW_MS, now),
+    };
+    const people = [
+      ...(demoMembers.all(params) as MemberRow[]),
+      ...(recentlySeen.all(seenSince) as MemberRow[]),
+    ];
     const online = people
       .map((member) => ({ member, seen: lastSeenAt(member, now) }))
       .filter(({ seen }) => now - Date.parse(seen) < ONLINE_WINDOW_MS)
@@ -69,12 +118,7 @@ export function likesRoutes(app: FastifyInstance, ctx: AppContext): void {
         ...memberEntry(member, me, urlOf),
         active_status: activeStatus(seen, now),
       }));
-    const near = people
-      .map((member) => ({ member, km: distanceKm(me, member) }))
-      .filter(({ km }) => km <= NEAR_KM)
-      .sort((a, b) => a.km - b.km)
-      .slice(0, LIST_SIZE)
-      .map(({ member }) => memberEntry(member, me, urlOf));
+    const near = nearest(me).map((member) => memberEntry(member, me, urlOf));
 
     return ok({
       new_likes: (likedMe.all(params) as SwipeRow[]).map(swipeEntry),

@@ -2,7 +2,18 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import type { Db } from '../db/schema';
-import { type JsonObject, badRequest, bodyOf, conflict, number, ok, oneOf, text } from '../http';
+import { sha256 } from '../auth';
+import {
+  HttpError,
+  type JsonObject,
+  badRequest,
+  bodyOf,
+  failure,
+  number,
+  ok,
+  oneOf,
+  text,
+} from '../http';
 import { notify } from '../notify';
 import { MOMO_NETWORKS, maskPhone } from '../phone';
 import { isoNow } from '../time';
@@ -24,6 +35,28 @@ interface PayoutRow {
   status: string;
   created_at: string;
   paid_at: string | null;
+}
+
+const WITHDRAW_ROUTE = 'POST /referrals/withdraw';
+
+interface KeptReply {
+  route: string;
+  request_hash: string;
+  status: number;
+  body: string;
+}
+
+/**
+ * An Idempotency-Key is 1 to 255 visible ASCII characters; a request without one is handled
+ * on its own, a malformed one is refused rather than ignored (ignoring it would turn every
+ * retry into a new payout).
+ */
+export function idempotencyKeyOf(header: string | string[] | undefined): string | null {
+  if (header === undefined) return null;
+  if (typeof header !== 'string' || !/^[\x21-\x7e]{1,255}$/.test(header)) {
+    throw badRequest('The Idempotency-Key must be 1 to 255 visible characters, with no spaces.');
+  }
+  return header;
 }
 
 function payoutJson(row: PayoutRow): JsonObject {
@@ -79,7 +112,17 @@ export function referralRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
+  const findReply = db.prepare(
+    'SELECT route, request_hash, status, body FROM idempotent_replies WHERE user_id = ? AND idempotency_key = ?',
+  );
+  const keepReply = db.prepare(
+    `INSERT INTO idempotent_replies (user_id, idempotency_key, route, request_hash, status, body, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+
   app.post('/referrals/withdraw', async (request, reply) => {
+    // The key is read first: a malformed one is refused before anything else.
+    const idempotencyKey = idempotencyKeyOf(request.headers['idempotency-key']);
     const body = bodyOf(request.body);
     const amount = number(body, 'amount_ugx');
     if (!Number.isInteger(amount)) throw badRequest('Withdraw a whole number of shillings.');
@@ -96,56 +139,84 @@ export function referralRoutes(app: FastifyInstance, ctx: AppContext): void {
       'momo_network',
     );
     const me = request.memberId;
-    const key = request.headers['idempotency-key'];
-    const idempotencyKey = typeof key === 'string' && key.length <= 100 ? key : null;
+    // The request as the server understood it: "0772…" and "+256772…" are one number.
+    const requestHash = sha256(JSON.stringify(['withdraw', amount, phone, network]));
+    const label = network === 'MTN' ? 'MTN MoMo' : 'Airtel Money';
 
-    const findRepeat = () =>
-      idempotencyKey === null
-        ? undefined
-        : (db
-            .prepare('SELECT id FROM payout_requests WHERE user_id = ? AND idempotency_key = ?')
-            .get(me, idempotencyKey) as { id: number } | undefined);
-
-    // One immediate transaction: the balance check and the debit cannot be split by another
-    // request (or by the admin command working on the same file).
-    const outcome = db
-      .transaction(() => {
-        const repeat = findRepeat();
-        if (repeat) return { id: repeat.id, repeated: true };
-        const debited = db
-          .prepare(
-            `UPDATE wallets SET balance_ugx = balance_ugx - @amount, momo_phone = @phone, momo_network = @network
-             WHERE user_id = @me AND balance_ugx >= @amount`,
-          )
-          .run({ amount, phone, network, me }).changes;
-        if (debited === 0) throw conflict('Insufficient wallet balance.');
-        const id = Number(
-          db
-            .prepare(
-              `INSERT INTO payout_requests (user_id, amount_ugx, momo_phone, momo_network, status, idempotency_key, created_at)
-               VALUES (?, ?, ?, ?, 'pending', ?, ?)`,
-            )
-            .run(me, amount, phone, network, idempotencyKey, isoNow()).lastInsertRowid,
-        );
-        notify(
-          db,
-          me,
-          'wallet_payout_requested',
-          'Payout requested 💸',
-          `UGX ${formatUgx(amount)} is on its way to your ${network} number ${maskPhone(phone)}.`,
-        );
-        return { id, repeated: false };
+    // One immediate transaction: the key, the balance check and the debit cannot be split by
+    // another request (or by the admin command working on the same file).
+    const answer = db
+      .transaction((): { status: number; body: JsonObject } => {
+        if (idempotencyKey !== null) {
+          const first = findReply.get(me, idempotencyKey) as KeptReply | undefined;
+          if (first) {
+            if (first.route !== WITHDRAW_ROUTE || first.request_hash !== requestHash) {
+              throw new HttpError(
+                422,
+                'This Idempotency-Key was already used for a different request. Use a new key for a new withdrawal.',
+              );
+            }
+            return { status: first.status, body: JSON.parse(first.body) as JsonObject };
+          }
+        }
+        const outcome = withdrawNow(me, amount, phone, network, label);
+        if (idempotencyKey !== null) {
+          keepReply.run(
+            me,
+            idempotencyKey,
+            WITHDRAW_ROUTE,
+            requestHash,
+            outcome.status,
+            JSON.stringify(outcome.body),
+            isoNow(),
+          );
+        }
+        return outcome;
       })
       .immediate();
+    reply.code(answer.status);
+    return answer.body;
+  });
 
+  /** Debits the wallet and files the payout, or answers why not; inside the caller's transaction. */
+  function withdrawNow(
+    me: number,
+    amount: number,
+    phone: string,
+    network: string,
+    label: string,
+  ): { status: number; body: JsonObject } {
+    const debited = db
+      .prepare(
+        `UPDATE wallets SET balance_ugx = balance_ugx - @amount, momo_phone = @phone, momo_network = @network
+         WHERE user_id = @me AND balance_ugx >= @amount`,
+      )
+      .run({ amount, phone, network, me }).changes;
+    if (debited === 0) return { status: 409, body: failure('Insufficient wallet balance.') };
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO payout_requests (user_id, amount_ugx, momo_phone, momo_network, status, created_at)
+           VALUES (?, ?, ?, ?, 'pending', ?)`,
+        )
+        .run(me, amount, phone, network, isoNow()).lastInsertRowid,
+    );
+    notify(
+      db,
+      me,
+      'wallet_payout_requested',
+      'Payout requested 💸',
+      `UGX ${formatUgx(amount)} is on its way to your ${network} number ${maskPhone(phone)}.`,
+    );
     const balance = db.prepare('SELECT balance_ugx FROM wallets WHERE user_id = ?').get(me) as {
       balance_ugx: number;
     };
-    if (!outcome.repeated) reply.code(201);
-    const label = network === 'MTN' ? 'MTN MoMo' : 'Airtel Money';
-    return ok(
-      { payout: payoutJson(payoutById(db, outcome.id)), balance_ugx: balance.balance_ugx },
-      `Payout of UGX ${formatUgx(amount)} to ${label} ${maskPhone(phone)} requested. It usually arrives within 24 hours.`,
-    );
-  });
+    return {
+      status: 201,
+      body: ok(
+        { payout: payoutJson(payoutById(db, id)), balance_ugx: balance.balance_ugx },
+        `Payout of UGX ${formatUgx(amount)} to ${label} ${maskPhone(phone)} requested. It usually arrives within 24 hours.`,
+      ),
+    };
+  }
 }

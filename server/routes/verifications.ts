@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { sha256 } from '../auth';
+import { keyedHash } from '../auth';
 import type { AppContext } from '../context';
 import { HttpError, badRequest, bodyOf, conflict, ok, optText, text } from '../http';
 import { decodePhotoDataUrl } from '../media/images';
@@ -14,14 +14,16 @@ import { phoneOrRefuse } from './auth';
 const CODE_LIFETIME_MS = 10 * 60_000;
 export const CODE_TRIES = 5;
 
-/** Code checks per address per minute, on top of the five tries each code allows. */
-export const CODE_CHECK_LIMIT = { max: 30, timeWindow: '1 minute' };
-const CODE_SEND_LIMIT = { max: 10, timeWindow: '1 minute' };
-
 const NIN = /^[A-Z]{2}[A-Z0-9]{12}$/;
 
-function codeHash(phone: string, code: string): string {
-  return sha256(`${phone}:${code}`);
+/** Keyed, so the database alone does not give the code back by trying all million. */
+export function codeHash(secret: Buffer, phone: string, code: string): string {
+  return keyedHash(secret, `code:${phone}:${code}`);
+}
+
+/** Keyed, so the database alone does not give the NIN back by trying every number. */
+export function ninHash(secret: Buffer, nin: string): string {
+  return keyedHash(secret, `nin:${nin}`);
 }
 
 /** "CM98••••••••3K": a NIN as the member's own record shows it. */
@@ -38,7 +40,9 @@ interface CodeRow {
 }
 
 export function verificationRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, media } = ctx;
+  const { db, media, secret } = ctx;
+  const codeSendLimit = { max: ctx.limits.codeRequestsPerAddress, timeWindow: '1 hour' };
+  const codeCheckLimit = { max: ctx.limits.codeChecksPerAddress, timeWindow: '1 minute' };
 
   const hasStep = (userId: number, type: string, status: string) =>
     db
@@ -47,7 +51,7 @@ export function verificationRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post(
     '/verifications/phone/request',
-    { config: { rateLimit: CODE_SEND_LIMIT } },
+    { config: { rateLimit: codeSendLimit } },
     async (request) => {
       const phone = phoneOrRefuse(text(bodyOf(request.body), 'phone', { max: 30 }));
       const me = request.memberId;
@@ -70,7 +74,7 @@ export function verificationRoutes(app: FastifyInstance, ctx: AppContext): void 
         db.prepare(
           `INSERT INTO phone_codes (user_id, phone, code_hash, expires_at, created_at)
            VALUES (?, ?, ?, ?, ?)`,
-        ).run(me, phone, codeHash(phone, code), isoIn(CODE_LIFETIME_MS), isoNow());
+        ).run(me, phone, codeHash(secret, phone, code), isoIn(CODE_LIFETIME_MS), isoNow());
         notify(
           db,
           me,
@@ -89,7 +93,7 @@ export function verificationRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post(
     '/verifications/phone/verify',
-    { config: { rateLimit: CODE_CHECK_LIMIT } },
+    { config: { rateLimit: codeCheckLimit } },
     async (request) => {
       const body = bodyOf(request.body);
       const code = text(body, 'code', { max: 12 });
@@ -112,7 +116,7 @@ export function verificationRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (phoneText && phoneOrRefuse(phoneText) !== pending.phone) {
         throw badRequest('This code was sent to a different number. Request a new code.');
       }
-      const given = Buffer.from(codeHash(pending.phone, code), 'hex');
+      const given = Buffer.from(codeHash(secret, pending.phone, code), 'hex');
       const expected = Buffer.from(pending.code_hash, 'hex');
       if (!crypto.timingSafeEqual(given, expected)) {
         db.prepare('UPDATE phone_codes SET attempts = attempts + 1 WHERE id = ?').run(pending.id);
@@ -214,12 +218,12 @@ export function verificationRoutes(app: FastifyInstance, ctx: AppContext): void 
       throw conflict('Your NIN is already awaiting verification.');
     }
     // The NIN itself is not kept: its hash catches a second account, the mask shows it back.
-    const ninHash = sha256(`nin:${nin}`);
+    const ninDigest = ninHash(secret, nin);
     const usedElsewhere = db
       .prepare(
         "SELECT 1 FROM verifications WHERE type = 'national_id' AND document_hash = ? AND user_id != ? AND status != 'rejected'",
       )
-      .get(ninHash, me);
+      .get(ninDigest, me);
     if (usedElsewhere) throw conflict('This NIN is already linked to another account.');
     const file = image ? media.saveForReview(image.bytes, image.kind) : null;
     const id = db.transaction(() => {
@@ -228,7 +232,7 @@ export function verificationRoutes(app: FastifyInstance, ctx: AppContext): void 
           `INSERT INTO verifications (user_id, type, level, status, document_type, document_hash, document_masked, image_file, created_at)
            VALUES (?, 'national_id', 3, 'pending', ?, ?, ?, ?, ?)`,
         )
-        .run(me, documentType, ninHash, maskNin(nin), file, isoNow());
+        .run(me, documentType, ninDigest, maskNin(nin), file, isoNow());
       notify(
         db,
         me,
