@@ -350,6 +350,14 @@ describe('requests', () => {
   });
 
   test.each([
+    ['with a key sends it as Idempotency-Key', 'c6a1f0d2-key', 'c6a1f0d2-key'],
+    ['without one sends no such header', undefined, undefined],
+  ])('withdraw %s', async (_title, key, header) => {
+    await client().withdraw(10000, '+256700', 'MTN', key);
+    expect(received[0]?.headers['idempotency-key']).toBe(header);
+  });
+
+  test.each([
     ['an empty token still sends the header', '', 'Bearer'],
     ['no token sends none', null, undefined],
   ])('%s', async (_title, token, header) => {

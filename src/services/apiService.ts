@@ -83,6 +83,8 @@ interface Call {
   auth?: boolean;
   /** In the order they are sent. */
   query?: [string, string][];
+  /** Sent besides the standard ones. */
+  headers?: Record<string, string>;
   body?: JsonObject | JsonText;
 }
 
@@ -417,8 +419,16 @@ export class ApiService {
     );
   }
 
-  /** The amount goes as a decimal number: 10000 is written 10000.0. */
-  async withdraw(amount: number, phone: string, network: string): Promise<JsonObject> {
+  /**
+   * The amount goes as a decimal number: 10000 is written 10000.0. With an idempotency key, a
+   * repeat of the same request is answered with the first reply and never pays twice.
+   */
+  async withdraw(
+    amount: number,
+    phone: string,
+    network: string,
+    idempotencyKey?: string,
+  ): Promise<JsonObject> {
     const body =
       `{"amount_ugx":${decimalJson(amount)},` +
       `"momo_phone":${JSON.stringify(phone)},` +
@@ -427,6 +437,7 @@ export class ApiService {
       method: 'POST',
       path: '/referrals/withdraw',
       body: new JsonText(body),
+      headers: idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey },
     });
   }
 
@@ -482,7 +493,7 @@ export class ApiService {
     try {
       const response = await fetch(url, {
         method: call.method,
-        headers: this.getHeaders({ auth: call.auth }),
+        headers: { ...this.getHeaders({ auth: call.auth }), ...call.headers },
         body,
         signal: controller.signal,
       });
