@@ -31,12 +31,16 @@ function captureBackHandlers() {
   return handlers;
 }
 
-/** Lets the sheet's timer-driven opening and closing work run inside act. */
+/** Lets the sheet's timer-driven opening and closing work run inside act, on the fake clock. */
 function settle() {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  return act(() => jest.advanceTimersByTimeAsync(20));
 }
 
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('AppBottomSheet', () => {
   // Sheets get no layout under Jest, so these check content and wiring, not motion.

@@ -8,6 +8,11 @@ import { PhotoPreviewView, type PhotoPreviewViewProps } from './PhotoPreviewView
 // Icons draw at once once their font counts as loaded.
 beforeAll(() => MaterialIcons.loadFont());
 
+// The animated styles follow the gestures' shared values frame by frame; the frames run on a
+// fake clock, so a test never waits for real time to pass.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const PHOTOS = [
   'https://photos.example/amina-1.jpg',
   'https://photos.example/amina-2.jpg',
@@ -24,7 +29,7 @@ function renderView(props: Partial<PhotoPreviewViewProps> = {}) {
 
 /** Lets the animated styles catch up with the gestures' shared values. */
 async function afterFrames() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(() => jest.advanceTimersByTimeAsync(50));
 }
 
 function shownActions(): string[] {
@@ -83,7 +88,7 @@ test('a released swipe turns the page', async () => {
     { state: State.ACTIVE, translationX: -120, velocityX: -1500 },
     { state: State.END, translationX: -240, velocityX: -1500 },
   ]);
-  await act(async () => {});
+  await afterFrames();
 
   expect(screen.getByText('2 / 3')).toBeOnTheScreen();
 });

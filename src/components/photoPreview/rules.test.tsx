@@ -136,10 +136,41 @@ describe('zoom', () => {
     },
   );
 
-  test.each([1.5, 2, 4.5])('the photo point under the fingers stays under them at %p×', (scale) => {
-    const focal = 60;
-    const anchor = anchorUnder(focal, -20, 1.2);
-    expect(offsetAbout(focal, anchor, scale) + anchor * scale).toBeCloseTo(focal);
+  // Lengths from the page's centre: the fingers at `focal`, the photo moved by `offset`.
+  test.each([
+    [60, -20, 2, 40],
+    [60, 0, 1, 60],
+    [100, 40, 1.5, 40],
+    [-90, 30, 3, -40],
+    [0, 0, 4.5, 0],
+  ])(
+    'fingers at %p over a photo moved %p at %p× lie over its point %p',
+    (focal, offset, scale, anchor) => {
+      expect(anchorUnder(focal, offset, scale)).toBeCloseTo(anchor);
+    },
+  );
+
+  test.each([
+    [60, 40, 2, -20],
+    [60, 40, 4.5, -120],
+    [100, 40, 1, 60],
+    [-90, -40, 3, 30],
+    [0, 25, 2, -50],
+  ])(
+    'fingers at %p keep the photo point %p under them at %p× by moving it %p',
+    (focal, anchor, scale, offset) => {
+      expect(offsetAbout(focal, anchor, scale)).toBeCloseTo(offset);
+    },
+  );
+
+  test.each([
+    [1.5, 0],
+    [2, -20],
+    [4.5, -120],
+  ])('a pinch held at 60 that grows to %p× moves the photo to %p', (scale, offset) => {
+    // At 2× with the photo moved -20, the fingers rest on its point 40.
+    const anchor = anchorUnder(60, -20, 2);
+    expect(offsetAbout(60, anchor, scale)).toBeCloseTo(offset);
   });
 });
 

@@ -7,6 +7,20 @@ import { renderWithApp } from '../../testUtils/renderWithApp';
 import { useMember } from './MemberContext';
 import { badgeText, MainNavigationScreen } from './MainNavigationScreen';
 
+// The tabs have tests of their own; here each is a stand-in that shows the record it was
+// handed, so these tests see what the shell gives its tabs and nothing the tabs load.
+jest.mock('../discovery/DiscoveryDeckScreen', () => ({ DiscoveryDeckScreen: mockTab('Discover') }));
+jest.mock('../explore/ExploreScreen', () => ({ ExploreScreen: mockTab('Explore') }));
+jest.mock('../likes/LikesHubScreen', () => ({ LikesHubScreen: mockTab('Likes') }));
+jest.mock('../chat/MatchesListScreen', () => ({ MatchesListScreen: mockTab('Chats') }));
+jest.mock('../profile/UserProfileScreen', () => ({ UserProfileScreen: mockTab('Profile') }));
+
+function mockTab(label: string) {
+  return function TabStandIn({ user }: { user?: UserModel }) {
+    return <Text>{`${label} tab: ${user?.name ?? 'no record'}`}</Text>;
+  };
+}
+
 const allApproved = [
   { type: 'phone_otp', status: 'approved' },
   { type: 'liveness_selfie', status: 'approved' },
@@ -32,6 +46,16 @@ function NotificationCenterStub() {
   );
 }
 
+// The shell's first frame, the tabs' loading and the transient timers run on a fake clock, so
+// no test waits for real time and nothing is left running when a test ends.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Runs the shell's first frame and the replies it asked for. */
+function afterFirstFrame() {
+  return act(() => jest.advanceTimersByTimeAsync(40));
+}
+
 async function renderShell(user: UserModel, unread: JsonObject = { unread_count: 0 }) {
   const getNotifications = jest.fn(async () => unread);
   const app = renderWithApp({
@@ -41,7 +65,7 @@ async function renderShell(user: UserModel, unread: JsonObject = { unread_count:
     api: { getNotifications },
   });
   app.api.getMe.mockResolvedValue(user);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+  await afterFirstFrame();
   return app;
 }
 
@@ -71,7 +95,7 @@ test('the badge is fetched again when the notification centre calls back and whe
   expect(app.api.getNotifications).toHaveBeenCalledTimes(2);
 
   await act(async () => app.navigation.goBack());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+  await afterFirstFrame();
   expect(app.api.getNotifications).toHaveBeenCalledTimes(3);
   expect(screen.getByTestId('unread-badge')).toHaveTextContent('1');
 });
@@ -95,8 +119,15 @@ test('a refreshed record reaches every tab', async () => {
 
   await app.user.press(screen.getByRole('tab', { name: 'Profile' }));
 
-  expect(await screen.findByText('Brian Okello')).toBeOnTheScreen();
+  expect(await screen.findByText('Profile tab: Brian Okello')).toBeOnTheScreen();
   expect(screen.getByText('My Profile & Badges')).toBeOnTheScreen();
+  // The tabs kept alive underneath have the new record too.
+  for (const label of ['Discover', 'Likes', 'Chats']) {
+    expect(
+      screen.getByText(`${label} tab: Brian Okello`, { includeHiddenElements: true }),
+    ).toBeTruthy();
+  }
+  expect(screen.queryAllByText(/tab: Brian$/, { includeHiddenElements: true })).toEqual([]);
 });
 
 test('a complete, fully verified member is not asked to finish registration', async () => {
