@@ -42,9 +42,18 @@ describe('json readers', () => {
     expect(readAmount({ a: text }, 'a', 7)).toBe(expected);
   });
 
-  it('readLooseInt parses decimal integer texts only', () => {
-    expect(readLooseInt({ a: '+31' }, 'a', 22)).toBe(31);
-    expect(readLooseInt({ a: '1e2' }, 'a', 22)).toBe(22);
+  // Beyond 2^53 - 1 a text no longer names one exact number, so it counts as not parseable.
+  it.each([
+    ['+31', 31],
+    ['1e2', 22],
+    [' -7 ', -7],
+    ['9007199254740991', 9007199254740991],
+    ['-9007199254740991', -9007199254740991],
+    ['9007199254740993', 22],
+    ['-9007199254740993', 22],
+    ['123456789012345678901234567890', 22],
+  ])('readLooseInt parses decimal integer texts only: %j', (text, expected) => {
+    expect(readLooseInt({ a: text }, 'a', 22)).toBe(expected);
   });
 
   it('firstPresent picks the first present source, else the last', () => {

@@ -14,6 +14,8 @@ describe('decodeBody', () => {
     ['a media type in capitals', 'Application/JSON', utf8('Café'), 'Café'],
     ['a named UTF-8', 'text/html; charset=utf-8', utf8('Mukono ✓'), 'Mukono ✓'],
     ['a quoted, capitalised charset', 'application/json; charset="UTF-8"', utf8('é'), 'é'],
+    ['a parameter name in capitals', 'text/html; Charset=UTF-8', utf8('Jinja ✓'), 'Jinja ✓'],
+    ['a parameter name all in capitals', 'application/json;CHARSET=latin1', bytes(0xe9), 'é'],
     [
       'a named Latin-1 byte for byte',
       'application/json; charset=ISO-8859-1',
