@@ -57,6 +57,8 @@ export interface ServerOptions {
   secret?: string;
   /** Throttles; each one not given keeps its default. */
   limits?: Partial<Limits>;
+  /** The width of the demo portraits (360 unless given; tests draw small ones). */
+  portraitWidth?: number;
   /** Runs delayed work (demo replies); a timer unless given. Tests pass their own. */
   schedule?: (ms: number, task: () => void) => void;
 }
@@ -299,7 +301,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const used =
       match && (portraitInUse.get({ name: portraitMedia(seed) }) as { used: number }).used === 1;
     if (!used) return reply.code(404).send(failure('No such photo.'));
-    return reply.type('image/png').headers(MEDIA_HEADERS).send(portraitPng(seed));
+    return reply
+      .type('image/png')
+      .headers(MEDIA_HEADERS)
+      .send(portraitPng(seed, options.portraitWidth));
   });
   app.get('/media/photos/:file', async (request, reply) => {
     const file = (request.params as { file: string }).file;

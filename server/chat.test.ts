@@ -85,10 +85,28 @@ describe('between two members', () => {
     ['a match id sent as text', { match_id: 'one' }, 400],
     ['an unknown message type', { type: 'sticker' }, 400],
     ['a voice note of an hour', { type: 'voice_note', duration_seconds: 3600 }, 400],
+    ['a voice note of 301 seconds', { type: 'voice_note', duration_seconds: 301 }, 400],
+    ['a voice note of no time', { type: 'voice_note', duration_seconds: 0 }, 400],
   ])('sending %s is refused', async (_case, change, status) => {
     const reply = await send(amani, matchId, change);
     expect(reply.status).toBe(status);
     expect(reply.body.message).toEqual(expect.any(String));
+  });
+
+  test.each([
+    ['one second', 1],
+    ['five minutes', 300],
+  ])('a voice note of %s is accepted', async (_case, seconds) => {
+    const reply = await send(amani, matchId, {
+      type: 'voice_note',
+      body: '[Voice Note]',
+      duration_seconds: seconds,
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.body.sent_message).toMatchObject({
+      type: 'voice_note',
+      duration_seconds: seconds,
+    });
   });
 
   test('a report names the other member of the conversation and hides them from the deck', async () => {
@@ -120,15 +138,27 @@ describe('between two members', () => {
     expect(report).toEqual({ reported_id: null, details: 'Rude messages' });
   });
 
-  test('talk of mobile money from the other side raises the chat guard', async () => {
+  test.each([
+    ['from the other side warns the reader', 'amani', true],
+    ["in one's own message does not warn the writer", 'brian', false],
+  ])('talk of mobile money %s', async (_case, reader, shown) => {
     await send(brian, matchId, { body: 'Can you send me money on MoMo for transport?' });
-    const read = await call(app, 'GET', `/api/chat/messages/${matchId}`, { token: amani.token });
-    expect(read.body.guard_screen).toMatchObject({ show: true, reason: 'money_request' });
+    const token = (reader === 'amani' ? amani : brian).token;
+    const read = await call(app, 'GET', `/api/chat/messages/${matchId}`, { token });
+    expect(read.body.guard_screen).toMatchObject(
+      shown ? { show: true, reason: 'money_request' } : { show: false, reason: null },
+    );
   });
 });
 
 test('a demo member answers a new message after the reply delay', async () => {
-  ({ app } = await startTestServer({ seed: true, replyDelayMs: 1000 }));
+  // The delayed answer is handed to the test instead of a timer: no real second goes by.
+  const scheduled: { ms: number; task: () => void }[] = [];
+  ({ app } = await startTestServer({
+    seed: true,
+    replyDelayMs: 1000,
+    schedule: (ms, task) => scheduled.push({ ms, task }),
+  }));
   const signIn = await call(app, 'POST', '/api/auth/login', {
     body: { login: '+256700000001', password: 'velunda123' },
   });
@@ -136,26 +166,25 @@ test('a demo member answers a new message after the reply delay', async () => {
   const [conversation] = (await call(app, 'GET', '/api/chat/conversations', { token })).body
     .conversations;
   const matchId = conversation.match_id;
-  const count = async () =>
-    (await call(app, 'GET', `/api/chat/messages/${matchId}`, { token })).body.messages.length;
+  const messages = async () =>
+    (await call(app, 'GET', `/api/chat/messages/${matchId}`, { token })).body.messages as {
+      sender_id: number;
+    }[];
+  const say = (body: string) =>
+    call(app, 'POST', '/api/chat/send', {
+      token,
+      body: { match_id: matchId, type: 'text', body, duration_seconds: null },
+    });
 
-  const before = await count();
-  await call(app, 'POST', '/api/chat/send', {
-    token,
-    body: {
-      match_id: matchId,
-      type: 'text',
-      body: 'Hi! How was your week?',
-      duration_seconds: null,
-    },
-  });
-  expect(await count()).toBe(before + 1);
-  // The answer comes after the delay; look again until it does, for a few seconds at most.
-  for (let tries = 0; tries < 50 && (await count()) < before + 2; tries++) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  const messages = (await call(app, 'GET', `/api/chat/messages/${matchId}`, { token })).body
-    .messages;
-  expect(messages).toHaveLength(before + 2);
-  expect(messages[messages.length - 1].sender_id).toBe(conversation.other_user.id);
+  const before = (await messages()).length;
+  await say('Hi! How was your week?');
+  await say('And are you free on Saturday?');
+  // One answer for the burst, due after the reply delay; nothing has answered yet.
+  expect(scheduled.map(({ ms }) => ms)).toEqual([1000]);
+  expect(await messages()).toHaveLength(before + 2);
+
+  scheduled[0]?.task();
+  const after = await messages();
+  expect(after).toHaveLength(before + 3);
+  expect(after[after.length - 1]?.sender_id).toBe(conversation.other_user.id);
 });

@@ -78,6 +78,71 @@ test('rewind undoes the last swipe and the match it made, once', async () => {
   expect(again.body.success).toBe(false);
 });
 
+describe('rewinding a like that made a match', () => {
+  let amani: Member;
+  let brian: Member;
+  let matchId: number;
+
+  beforeEach(async () => {
+    [amani, brian] = [await signUp(app), await signUp(app)];
+    await swipe(amani, brian, 'like');
+    matchId = (await swipe(brian, amani, 'like')).body.match_id;
+  });
+
+  const rewind = (member: Member) =>
+    call(app, 'POST', '/api/discovery/rewind', { token: member.token });
+  const messagesOf = (member: Member) =>
+    call(app, 'GET', `/api/chat/messages/${matchId}`, { token: member.token });
+
+  test.each([
+    ['the member whose like made it', 'brian'],
+    ['the member who liked first', 'amani'],
+  ])('is refused for %s once the conversation holds messages', async (_case, who) => {
+    await call(app, 'POST', '/api/chat/send', {
+      token: amani.token,
+      body: { match_id: matchId, type: 'text', body: 'Hello!' },
+    });
+    const refused = await rewind(who === 'brian' ? brian : amani);
+    expect(refused.status).toBe(409);
+    expect(refused.body).toEqual({
+      success: false,
+      message: expect.stringContaining('already has a conversation'),
+    });
+    // Nothing is gone: the match, both members' messages and notifications, and the swipe.
+    for (const member of [amani, brian]) {
+      expect((await messagesOf(member)).body.messages).toEqual([
+        expect.objectContaining({ body: 'Hello!' }),
+      ]);
+      expect(await notificationTypes(member)).toContain('mutual_match');
+    }
+    const [swiper, target] = who === 'brian' ? [brian, amani] : [amani, brian];
+    expect((await swipe(swiper, target, 'pass')).status).toBe(409); // the like still stands
+  });
+
+  test('with no messages takes the match and its notifications only', async () => {
+    const rewound = await rewind(brian);
+    expect(rewound.body).toMatchObject({ success: true, undone_match_id: matchId });
+    for (const member of [amani, brian]) {
+      const types = await notificationTypes(member);
+      expect(types).not.toContain('mutual_match');
+      expect(types).toContain('welcome');
+    }
+  });
+
+  test('keeps the match id of a report about it', async () => {
+    const reported = await call(app, 'POST', '/api/safety/report', {
+      token: amani.token,
+      body: { reported_id: 0, reason: 'harassment', details: 'Rude', match_id: matchId },
+    });
+    expect(reported.body.success).toBe(true);
+    expect((await rewind(brian)).body.success).toBe(true);
+    expect(app.db.prepare('SELECT match_id, reported_id FROM reports').get()).toEqual({
+      match_id: matchId,
+      reported_id: brian.id,
+    });
+  });
+});
+
 test('each new swipe can be rewound in turn', async () => {
   const [amani, brian, chloe] = [await signUp(app), await signUp(app), await signUp(app)];
   for (const target of [brian, brian, chloe]) {
@@ -167,15 +232,17 @@ describe('the feed', () => {
 
 test('boost marks the profile boosted for thirty minutes', async () => {
   const member = await signUp(app);
+  // The server reads its clock between these two readings, however long the request takes.
   const before = Date.now();
   const reply = await call(app, 'POST', '/api/discovery/boost', {
     token: member.token,
     rawBody: '',
   });
+  const after = Date.now();
   expect(reply.body.success).toBe(true);
-  const until = Date.parse(reply.body.boosted_until) - before;
-  expect(until).toBeGreaterThanOrEqual(30 * 60_000 - 1000);
-  expect(until).toBeLessThanOrEqual(30 * 60_000 + 1000);
+  const until = Date.parse(reply.body.boosted_until);
+  expect(until).toBeGreaterThanOrEqual(before + 30 * 60_000);
+  expect(until).toBeLessThanOrEqual(after + 30 * 60_000);
   const me = await call(app, 'GET', '/api/auth/me', { token: member.token });
   expect(me.body.user.profile.is_boosted).toBe(true);
 });

@@ -30,6 +30,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     seed: false,
     replyDelayMs: 0,
     passwordCost: TEST_PASSWORD_COST,
+    portraitWidth: 24,
     sendSms: (phone, text) => sms.push({ phone, text }),
     ...options,
   });

@@ -7,8 +7,8 @@ import zlib from 'node:zlib';
  * draws the same picture.
  */
 
+/** The width of a portrait; its height is a third more. */
 export const PORTRAIT_WIDTH = 360;
-export const PORTRAIT_HEIGHT = 480;
 
 type Rgb = [number, number, number];
 
@@ -93,14 +93,12 @@ function ellipse(x: number, y: number, cx: number, cy: number, rx: number, ry: n
   return (k - 1) * Math.min(rx, ry);
 }
 
-function drawPixels(seed: number): Buffer {
+function drawPixels(seed: number, w: number, h: number): Buffer {
   const [top, bottom] = pick(BACKDROPS, seed);
   const skin = pick(SKIN, Math.floor(seed / 2) + seed);
   const clothes = pick(CLOTHES, seed * 3 + 1);
   const hair = pick(HAIR, seed);
   const longHair = seed % 2 === 0;
-  const w = PORTRAIT_WIDTH;
-  const h = PORTRAIT_HEIGHT;
   const cx = w / 2 + ((seed % 5) - 2) * 6;
   const headY = h * 0.42;
   const headRx = w * 0.17;
@@ -187,14 +185,16 @@ export function encodePng(width: number, height: number, scanlines: Buffer): Buf
   ]);
 }
 
-const cache = new Map<number, Buffer>();
+const cache = new Map<string, Buffer>();
 
-/** The PNG of portrait number `seed`, drawn once and kept. */
-export function portraitPng(seed: number): Buffer {
-  let png = cache.get(seed);
+/** The PNG of portrait number `seed`, drawn once and kept (`width` is smaller in tests). */
+export function portraitPng(seed: number, width = PORTRAIT_WIDTH): Buffer {
+  const key = `${seed}@${width}`;
+  let png = cache.get(key);
   if (!png) {
-    png = encodePng(PORTRAIT_WIDTH, PORTRAIT_HEIGHT, drawPixels(seed));
-    cache.set(seed, png);
+    const height = Math.round((width * 4) / 3);
+    png = encodePng(width, height, drawPixels(seed, width, height));
+    cache.set(key, png);
   }
   return png;
 }
