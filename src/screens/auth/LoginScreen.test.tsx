@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../models/json';
 import { sampleMember } from '../../testUtils/members';
@@ -173,4 +173,45 @@ test('the back arrow returns to the welcome screen', async () => {
 
   expect(await screen.findByText('Create Free Dating Account')).toBeOnTheScreen();
   expect(routeNames()).toEqual(['Welcome']);
+});
+
+test.each([
+  ['the back arrow', 'Back', 'Create Free Dating Account', ['Welcome']],
+  ['"Create Profile"', 'Create Profile', 'Let’s get you started', ['Welcome', 'Register']],
+])(
+  'leaving by %s while the member record is on its way opens no home',
+  async (_case, control, shownText, routes) => {
+    const app = renderLogin();
+    app.api.login.mockResolvedValue({ success: true, token: 't0ken' });
+    const member = deferred<ReturnType<typeof sampleMember> | undefined>();
+    app.api.getMe.mockReturnValue(member.promise);
+
+    await signIn(app, 'amina@example.com', 'secret1');
+    expect(app.api.getMe).toHaveBeenCalledTimes(1);
+    await app.user.press(
+      screen.getByRole(control === 'Back' ? 'button' : 'link', { name: control }),
+    );
+    expect(await screen.findByText(shownText)).toBeOnTheScreen();
+
+    await act(async () => member.resolve(sampleMember({ name: 'Amina' })));
+
+    expect(screen.queryByText('Home: Amina', { includeHiddenElements: true })).toBeNull();
+    expect(app.routeNames()).toEqual(routes);
+  },
+);
+
+test('leaving while the sign-in request is on its way asks for no member and opens no home', async () => {
+  const app = renderLogin();
+  const reply = deferred<JsonObject>();
+  app.api.login.mockReturnValue(reply.promise);
+  app.api.getMe.mockResolvedValue(sampleMember({ name: 'Amina' }));
+
+  await signIn(app, 'amina@example.com', 'secret1');
+  await app.user.press(screen.getByRole('button', { name: 'Back' }));
+  expect(await screen.findByText('Create Free Dating Account')).toBeOnTheScreen();
+
+  await act(async () => reply.resolve({ success: true, token: 't0ken' }));
+
+  expect(app.api.getMe).not.toHaveBeenCalled();
+  expect(app.routeNames()).toEqual(['Welcome']);
 });
