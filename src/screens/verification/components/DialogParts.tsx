@@ -1,0 +1,86 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { IconName } from '../../../components/IconButton';
+import { colors, radii, spacing } from '../../../theme';
+
+/** A dialog title with its icon before it. */
+export function DialogTitle({
+  icon,
+  color,
+  text,
+}: {
+  icon: IconName;
+  color: string;
+  text: string;
+}) {
+  return (
+    <View style={styles.title}>
+      <MaterialIcons name={icon} size={24} color={color} />
+      <Text style={styles.titleText} accessibilityRole="header">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The black box that shows a picked photo, its border in `color` once there is one; without
+ * a photo it shows `empty`. `tag` sits in the top right corner over the photo.
+ */
+export function PhotoBox({
+  photo,
+  color,
+  empty,
+  tag,
+  testID,
+}: {
+  photo: string | undefined;
+  color: string;
+  empty: ReactNode;
+  tag: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.box, { borderColor: photo ? color : colors.hairline }]} testID={testID}>
+      {photo ? (
+        <>
+          <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <View style={styles.tag}>{tag}</View>
+        </>
+      ) : (
+        <View style={styles.empty}>{empty}</View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  titleText: { flex: 1, color: colors.white, fontSize: 19, fontWeight: '800' },
+  box: {
+    height: 190,
+    borderRadius: radii.md,
+    borderWidth: 2,
+    backgroundColor: colors.black,
+    overflow: 'hidden',
+  },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    padding: spacing.md,
+  },
+  tag: {
+    position: 'absolute',
+    top: spacing.sm,
+    right: spacing.sm,
+    backgroundColor: colors.background,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 3,
+  },
+});

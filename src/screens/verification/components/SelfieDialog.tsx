@@ -1,0 +1,166 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppDialog } from '../../../components/AppDialog';
+import { FilledButton, OutlinedButton, TextButton } from '../../../components/Button';
+import { ChoiceChip } from '../../../components/Chip';
+import { ErrorBox } from '../../../components/ErrorBox';
+import { useStillShown } from '../../../components/useStillShown';
+import type { JsonObject } from '../../../models/json';
+import { useApi } from '../../../services/ApiContext';
+import { colors, spacing } from '../../../theme';
+import { errorText, isSuccess, replyMessage } from '../../auth/replies';
+import { pickPhoto, type PhotoSource } from '../../profile/photoPicker';
+import { DialogTitle, PhotoBox } from './DialogParts';
+
+export const GESTURES = ['✌️ Peace Sign', '👍 Thumbs Up', '✋ Open Palm'] as const;
+
+/** Level 2: a selfie showing the chosen hand gesture, for the safety admin to review. */
+export function SelfieDialog({
+  onClose,
+  onSubmitted,
+}: {
+  onClose: () => void;
+  /** The server took the selfie; called even when the dialog was closed meanwhile. */
+  onSubmitted: (reply: JsonObject) => void;
+}) {
+  const api = useApi();
+  const isShown = useStillShown();
+  const [selectedGesture, setSelectedGesture] = useState<string>(GESTURES[0]);
+  const [capturedImage, setCapturedImage] = useState<string | undefined>(undefined);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  async function pick(source: PhotoSource) {
+    try {
+      const photo = await pickPhoto({
+        source,
+        camera: 'front',
+        maxWidth: 1000,
+        maxHeight: 1000,
+        quality: 85,
+      });
+      if (photo === undefined || !isShown()) return;
+      setCapturedImage(photo);
+      setError(undefined);
+    } catch (caught) {
+      if (!isShown()) return;
+      setError(`${source === 'camera' ? 'Camera' : 'Gallery'} error: ${errorText(caught)}`);
+    }
+  }
+
+  async function submit() {
+    if (capturedImage === undefined) return;
+    setIsSubmitting(true);
+    setError(undefined);
+    try {
+      const reply = await api.submitSelfie(selectedGesture, selectedGesture, capturedImage);
+      if (isSuccess(reply)) {
+        if (isShown()) onClose();
+        onSubmitted(reply);
+        return;
+      }
+      if (!isShown()) return;
+      setIsSubmitting(false);
+      setError(replyMessage(reply) ?? 'Submission failed. Please try again.');
+    } catch (caught) {
+      if (!isShown()) return;
+      setIsSubmitting(false);
+      setError(`Error: ${errorText(caught)}`);
+    }
+  }
+
+  const emoji = selectedGesture.split(' ')[0] ?? '';
+  const hasPhoto = capturedImage !== undefined;
+
+  return (
+    <AppDialog
+      visible
+      onDismiss={onClose}
+      testID="selfie-dialog"
+      title={<DialogTitle icon="camera-alt" color={colors.success} text="L2 Live Gesture Selfie" />}
+      actions={
+        <>
+          <TextButton label="Cancel" color={colors.textMuted} onPress={onClose} />
+          <FilledButton
+            label="Submit for Review"
+            color={hasPhoto ? colors.success : colors.disabledFill}
+            disabled={!hasPhoto || isSubmitting}
+            busy={isSubmitting}
+            onPress={submit}
+            height={44}
+          />
+        </>
+      }
+    >
+      <Text style={styles.lead}>
+        Take a selfie performing the requested hand gesture. Our safety admin will review and verify
+        your photo for the Level 2 Trust Badge.
+      </Text>
+      {error !== undefined && <ErrorBox message={error} />}
+      <Text style={styles.label}>Required Hand Gesture:</Text>
+      <View style={styles.chips}>
+        {GESTURES.map((gesture) => (
+          <ChoiceChip
+            key={gesture}
+            label={gesture}
+            selected={gesture === selectedGesture}
+            selectedColor={colors.success}
+            onPress={() => setSelectedGesture(gesture)}
+            style={styles.chip}
+          />
+        ))}
+      </View>
+      <PhotoBox
+        photo={capturedImage}
+        color={colors.success}
+        testID="selfie-preview"
+        empty={
+          <>
+            <Text style={styles.emoji}>{emoji}</Text>
+            <Text style={styles.hold}>{`Hold up: ${selectedGesture}`}</Text>
+            <Text style={styles.tap}>Tap a camera button below</Text>
+          </>
+        }
+        tag={
+          <Text style={styles.tagText}>
+            Pose: <Text style={styles.tagGesture}>{selectedGesture}</Text>
+          </Text>
+        }
+      />
+      <View style={styles.buttons}>
+        <FilledButton
+          label="Take Selfie"
+          icon="camera-alt"
+          color={colors.success}
+          disabled={isSubmitting}
+          onPress={() => void pick('camera')}
+          height={44}
+          style={styles.button}
+        />
+        <OutlinedButton
+          label="Pick Photo"
+          icon="photo-library"
+          disabled={isSubmitting}
+          onPress={() => void pick('gallery')}
+          height={44}
+          style={styles.button}
+        />
+      </View>
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  lead: { color: colors.textMuted, fontSize: 14, lineHeight: 20, marginBottom: spacing.md },
+  label: { color: colors.white, fontWeight: '700', marginVertical: spacing.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },
+  chip: { minHeight: 38, paddingHorizontal: spacing.md },
+  emoji: { fontSize: 44 },
+  hold: { color: colors.white, fontWeight: '700', fontSize: 14 },
+  tap: { color: colors.textFaint, fontSize: 12 },
+  tagText: { color: colors.white, fontSize: 11, fontWeight: '700' },
+  tagGesture: { color: colors.success },
+  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
+  button: { flex: 1, paddingHorizontal: spacing.sm },
+});
