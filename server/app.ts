@@ -9,7 +9,7 @@ import { createChatBot } from './chatbot';
 import { type AppContext, DEFAULT_LIMITS, type Limits } from './context';
 import { type Db, openDatabase } from './db/schema';
 import { seedDemoData } from './db/seed';
-import { HttpError, failure } from './http';
+import { HttpError, failure, waitText } from './http';
 import { PORTRAIT_NAME, MediaStore, portraitMedia } from './media/store';
 import { portraitPng } from './media/portrait';
 import { authRoutes } from './routes/auth';
@@ -234,7 +234,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'Idempotency-Key'],
     maxAge: 600,
   });
-  app.register(rateLimit, { global: false });
+  app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, limit) =>
+      new HttpError(429, `Too many attempts. Please wait ${waitText(limit.ttl)} and try again.`),
+  });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {

@@ -1,7 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
+import { type ServerOptions } from './app';
 import { sha256 } from './auth';
-import { call, signUp, startTestServer } from './testing';
+import { SECRET_FILE } from './secret';
+import { TEST_PASSWORD_COST, call, signUp, startTestServer } from './testing';
 
 let app: FastifyInstance;
 
@@ -128,4 +133,93 @@ test.each([
   const reply = await call(app, 'POST', '/api/auth/login', { rawBody });
   expect(reply.status).toBe(400);
   expect(reply.body).toEqual({ success: false, message: expect.any(String) });
+});
+
+describe('sign-in throttling', () => {
+  const limited = async (limits: ServerOptions['limits']) => {
+    await app.close();
+    ({ app } = await startTestServer({ limits }));
+  };
+  const signIn = (login: string, password: string) =>
+    call(app, 'POST', '/api/auth/login', { body: { login, password } });
+
+  test('the right password is never held back by how often it is used', async () => {
+    await limited({ signInFailuresPerLogin: 3, signInFailuresPerAddress: 3 });
+    const member = await signUp(app);
+    for (let i = 0; i < 45; i += 1) {
+      expect((await signIn(member.phone, 'secret-pass')).status).toBe(200);
+    }
+  });
+
+  test('failures on one number hold back that number only, even with the right password', async () => {
+    await limited({ signInFailuresPerLogin: 3, signInFailuresPerAddress: 100 });
+    const [target, other] = [await signUp(app), await signUp(app)];
+    for (let i = 0; i < 3; i += 1) {
+      expect((await signIn(target.phone, 'guess-' + i)).status).toBe(401);
+    }
+    const held = await signIn(target.phone, 'secret-pass');
+    expect(held.status).toBe(429);
+    expect(held.body).toEqual({
+      success: false,
+      message: 'Too many failed sign-ins. Please wait 15 minutes and try again.',
+    });
+    // The same address, another number: its right password gets in.
+    expect((await signIn(other.phone, 'secret-pass')).status).toBe(200);
+  });
+
+  test('an address failing on many numbers is held back on all of them', async () => {
+    await limited({ signInFailuresPerLogin: 100, signInFailuresPerAddress: 4 });
+    const member = await signUp(app);
+    for (let i = 0; i < 4; i += 1) {
+      expect((await signIn(`+25677200000${i}`, 'guess')).status).toBe(401);
+    }
+    expect((await signIn(member.phone, 'secret-pass')).status).toBe(429);
+  });
+
+  test('registrations from one address are limited by the setting', async () => {
+    await limited({ registrationsPerAddress: 2 });
+    await signUp(app);
+    await signUp(app);
+    await expect(signUp(app)).rejects.toThrow('Too many attempts. Please wait 60 minutes');
+  });
+});
+
+describe('kept between restarts in a data folder', () => {
+  let folder: string;
+
+  beforeEach(() => {
+    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'velunda-auth-'));
+  });
+
+  afterEach(() => {
+    fs.rmSync(folder, { recursive: true, force: true });
+  });
+
+  const restart = async (options: Partial<ServerOptions>) => {
+    await app.close();
+    ({ app } = await startTestServer({ dbPath: path.join(folder, 'velunda.db'), ...options }));
+  };
+
+  test('a password hash keeps its cost, so a new cost setting still lets members in', async () => {
+    await restart({ passwordCost: TEST_PASSWORD_COST });
+    const member = await signUp(app);
+    expect(app.db.prepare('SELECT password_cost FROM users').get()).toEqual({
+      password_cost: TEST_PASSWORD_COST,
+    });
+    await restart({ passwordCost: TEST_PASSWORD_COST * 4 });
+    const reply = await call(app, 'POST', '/api/auth/login', {
+      body: { login: member.phone, password: 'secret-pass' },
+    });
+    expect(reply.status).toBe(200);
+  });
+
+  test('the server secret is generated once into the data folder, kept from others', async () => {
+    await restart({});
+    const file = path.join(folder, SECRET_FILE);
+    const secret = fs.readFileSync(file, 'utf8');
+    expect(secret).toMatch(/^[0-9a-f]{64}$/);
+    expect(fs.statSync(file).mode & 0o077).toBe(0);
+    await restart({});
+    expect(fs.readFileSync(file, 'utf8')).toBe(secret);
+  });
 });

@@ -23,6 +23,12 @@ export const forbidden = (message: string) => new HttpError(403, message);
 export const notFound = (message: string) => new HttpError(404, message);
 export const conflict = (message: string) => new HttpError(409, message);
 
+/** "1 minute", "15 minutes": how long a throttled member waits, rounded up. */
+export function waitText(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+}
+
 /** The success envelope: {"success": true, "message"?, ...fields}. */
 export function ok(fields: JsonObject = {}, message?: string): JsonObject {
   return message === undefined

@@ -54,10 +54,16 @@ export const TRUST_LEVEL_SQL = `
     ELSE 0
   END`;
 
+// Compiling this statement costs more than running it: each database keeps its own copy.
+const memberById = new WeakMap<Db, ReturnType<Db['prepare']>>();
+
 export function findMember(db: Db, userId: number): MemberRow | undefined {
-  return db.prepare(`SELECT ${MEMBER_COLUMNS} FROM ${MEMBER_FROM} WHERE u.id = ?`).get(userId) as
-    | MemberRow
-    | undefined;
+  let statement = memberById.get(db);
+  if (!statement) {
+    statement = db.prepare(`SELECT ${MEMBER_COLUMNS} FROM ${MEMBER_FROM} WHERE u.id = ?`);
+    memberById.set(db, statement);
+  }
+  return statement.get(userId) as MemberRow | undefined;
 }
 
 export function trustLevel(member: MemberRow): number {

@@ -31,6 +31,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     replyDelayMs: 0,
     passwordCost: TEST_PASSWORD_COST,
     portraitWidth: 24,
+    // Tests sign up many members from one address; the tests of the limits set their own.
+    limits: { registrationsPerAddress: 10_000 },
     sendSms: (phone, text) => sms.push({ phone, text }),
     ...options,
   });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { keyedHash, sha256 } from './auth';
 import { decideReview } from './review';
 import { type Member, type Sent, call, signUp, startTestServer, testPhoto } from './testing';
 
@@ -156,4 +157,43 @@ test.each([
   });
   expect(reply.status).toBe(400);
   expect(reply.body.success).toBe(false);
+});
+
+describe('with a server secret', () => {
+  const SECRET = 'a-test-secret-of-enough-length';
+
+  beforeEach(async () => {
+    await app.close();
+    ({ app, sms } = await startTestServer({ secret: SECRET }));
+    member = await signUp(app);
+  });
+
+  test('a phone code is kept as a keyed hash that the database alone cannot reverse', async () => {
+    await requestCode();
+    const code = lastCode();
+    const { code_hash: stored } = app.db.prepare('SELECT code_hash FROM phone_codes').get() as {
+      code_hash: string;
+    };
+    // Trying every code against the stored hash finds nothing without the secret.
+    expect(stored).not.toBe(sha256(`${member.phone}:${code}`));
+    expect(stored).toBe(keyedHash(Buffer.from(SECRET), `code:${member.phone}:${code}`));
+    expect((await verify(code)).body.success).toBe(true);
+  });
+
+  test('a NIN is kept as a keyed hash, and still finds a second account using it', async () => {
+    const submit = (who: Member) =>
+      call(app, 'POST', '/api/verifications/national-id', {
+        token: who.token,
+        body: { document_type: 'uganda_national_id', document_number: 'CM9801234567AB' },
+      });
+    expect((await submit(member)).body.success).toBe(true);
+    const { document_hash: stored } = app.db
+      .prepare('SELECT document_hash FROM verifications')
+      .get() as { document_hash: string };
+    expect(stored).not.toBe(sha256('nin:CM9801234567AB'));
+    expect(stored).not.toBe(sha256('CM9801234567AB'));
+    expect(stored).toBe(keyedHash(Buffer.from(SECRET), 'nin:CM9801234567AB'));
+    const second = await submit(await signUp(app));
+    expect(second.status).toBe(409);
+  });
 });

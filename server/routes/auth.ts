@@ -13,6 +13,7 @@ import {
   optBool,
   optText,
   text,
+  waitText,
 } from '../http';
 import { accountRecord } from '../members';
 import { normalisePhone } from '../phone';
@@ -38,10 +39,9 @@ interface Credentials {
 }
 
 function tooManyFailures(waitMs: number): HttpError {
-  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
   return new HttpError(
     429,
-    `Too many failed sign-ins. Please wait ${minutes} ${minutes === 1 ? 'minute' : 'minutes'} and try again.`,
+    `Too many failed sign-ins. Please wait ${waitText(waitMs)} and try again.`,
   );
 }
 

@@ -65,7 +65,7 @@ export function likesRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** The nearest members within NEAR_KM, nearest first: the box grows until it holds enough. */
   function nearest(me: MemberRow): MemberRow[] {
     let found: { id: number; km: number }[] = [];
-    for (let radius = 1; ; radius *= 2) {
+    for (let radius = 0.25; ; radius *= 2) {
       const reach = Math.min(radius, NEAR_KM);
       const latSpan = (reach + 0.1) / 110.5;
       const lonSpan =
