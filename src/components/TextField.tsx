@@ -25,6 +25,8 @@ export type TextFieldProps = {
   onChangeText: (text: string) => void;
   leftIcon?: IconName;
   leftIconColor?: string;
+  /** Text before the input (a currency), shown once the label has floated. */
+  prefix?: string;
   /** Shows the text as dots. */
   obscured?: boolean;
   /** When given, an eye button at the end flips `obscured`. */
@@ -58,6 +60,7 @@ export function TextField({
   onChangeText,
   leftIcon,
   leftIconColor = colors.textMuted,
+  prefix,
   obscured = false,
   onToggleObscured,
   keyboardType,
@@ -120,36 +123,42 @@ export function TextField({
             {label}
           </Text>
         )}
-        <Input
-          ref={input}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={placeholder}
-          placeholderTextColor={placeholderColor}
-          secureTextEntry={obscured}
-          keyboardType={keyboardType}
-          multiline={multiline}
-          numberOfLines={multiline ? lines : undefined}
-          autoCapitalize={autoCapitalize}
-          autoComplete={autoComplete}
-          textContentType={textContentType}
-          accessibilityLabel={accessibilityLabel ?? label ?? hint}
-          testID={testID}
-          onSubmitEditing={onSubmitEditing}
-          returnKeyType={returnKeyType}
-          autoFocus={autoFocus}
-          editable={editable}
-          maxLength={maxLength}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          selectionColor={colors.primary}
-          cursorColor={colors.primary}
-          style={[
-            styles.input,
-            floated && styles.inputUnderLabel,
-            multiline && { minHeight: lines * LINE_HEIGHT, textAlignVertical: 'top' },
-          ]}
-        />
+        <View style={prefix !== undefined && styles.prefixRow}>
+          {prefix !== undefined && (floated || label === undefined) && (
+            <Text style={styles.prefix}>{prefix}</Text>
+          )}
+          <Input
+            ref={input}
+            value={value}
+            onChangeText={onChangeText}
+            placeholder={placeholder}
+            placeholderTextColor={placeholderColor}
+            secureTextEntry={obscured}
+            keyboardType={keyboardType}
+            multiline={multiline}
+            numberOfLines={multiline ? lines : undefined}
+            autoCapitalize={autoCapitalize}
+            autoComplete={autoComplete}
+            textContentType={textContentType}
+            accessibilityLabel={accessibilityLabel ?? label ?? hint}
+            testID={testID}
+            onSubmitEditing={onSubmitEditing}
+            returnKeyType={returnKeyType}
+            autoFocus={autoFocus}
+            editable={editable}
+            maxLength={maxLength}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            selectionColor={colors.primary}
+            cursorColor={colors.primary}
+            style={[
+              styles.input,
+              floated && styles.inputUnderLabel,
+              multiline && { minHeight: lines * LINE_HEIGHT, textAlignVertical: 'top' },
+              prefix !== undefined && styles.prefixedInput,
+            ]}
+          />
+        </View>
       </View>
       {onToggleObscured && (
         <IconButton
@@ -197,6 +206,18 @@ const styles = StyleSheet.create({
     fontSize: 12,
     lineHeight: 16,
     marginBottom: 2,
+  },
+  prefixRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  prefix: {
+    color: theme.label.color,
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+  },
+  prefixedInput: {
+    flex: 1,
   },
   inputUnderLabel: {
     paddingVertical: 0,

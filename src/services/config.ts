@@ -15,3 +15,12 @@ export const PRODUCTION_ORIGIN = DEFAULT_BASE_URL.replace(/\/api$/, '');
 
 /** A stored base URL that contains any of these is a development address. */
 export const DEV_HOST_MARKERS = ['127.0.0.1', 'localhost', '10.0.2.2', '192.168.1.'];
+
+/**
+ * The service's web origin, where invite links open (`EXPO_PUBLIC_WEB_ORIGIN`, read at build
+ * time; an empty value counts as unset). Without a trailing "/".
+ */
+export const WEB_ORIGIN = (process.env.EXPO_PUBLIC_WEB_ORIGIN || 'https://velunda.ug').replace(
+  /\/+$/,
+  '',
+);

@@ -39,6 +39,8 @@ export const colors = {
   secondarySoft: '#A78BFA',
   /** Fill of a submit button that cannot be pressed yet. */
   disabledFill: '#424242',
+  /** Slate: where the wallet's balance card gradient starts. */
+  slate: '#1E293B',
 } as const;
 
 export type ColorRole = keyof typeof colors;

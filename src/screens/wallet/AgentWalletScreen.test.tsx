@@ -1,0 +1,300 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+
+import type { JsonObject } from '../../models/json';
+import { WalletModel } from '../../models/walletModel';
+import { sampleMember } from '../../testUtils/members';
+import { renderWithApp } from '../../testUtils/renderWithApp';
+import { colors } from '../../theme';
+import { AgentWalletScreen } from './AgentWalletScreen';
+import { MESSAGES } from './walletRules';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+function dashboard(balance: JsonObject['x'], extra: JsonObject = {}): JsonObject {
+  return {
+    success: true,
+    wallet: { balance_ugx: balance, total_earned_ugx: 42000, total_withdrawn_ugx: 20000 },
+    referral_code: 'JOELKLA7',
+    ...extra,
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((settle, fail) => {
+    resolve = settle;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+type Api = {
+  getReferralDashboard: jest.Mock<Promise<JsonObject>, []>;
+  withdraw: jest.Mock<Promise<JsonObject>, [number, string, string, string?]>;
+};
+
+function renderWallet({
+  reply = dashboard(20000),
+  member = sampleMember(),
+  withdraw = async (): Promise<JsonObject> => ({ success: true }),
+}: {
+  reply?: JsonObject | (() => Promise<JsonObject>);
+  member?: ReturnType<typeof sampleMember>;
+  withdraw?: (...args: [number, string, string, string?]) => Promise<JsonObject>;
+} = {}) {
+  const api: Api = {
+    getReferralDashboard: jest.fn(typeof reply === 'function' ? reply : async () => reply),
+    withdraw: jest.fn(withdraw),
+  };
+  return renderWithApp({
+    screens: { AgentWallet: AgentWalletScreen },
+    initialRoute: ['MainNavigation', 'AgentWallet'],
+    api,
+    member,
+  });
+}
+
+type Harness = ReturnType<typeof renderWallet>;
+
+const withdrawButton = () => screen.getByRole('button', { name: /^(Withdraw to|Min\. Threshold)/ });
+
+async function loaded() {
+  await waitFor(() => expect(screen.queryByLabelText('Loading wallet')).toBeNull());
+}
+
+async function withdrawAmount({ user }: Harness, text: string) {
+  await loaded();
+  const field = screen.getByLabelText('Amount (UGX)');
+  await user.clear(field);
+  if (text !== '') await user.type(field, text);
+  await user.press(withdrawButton());
+}
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+test('shows the balance, the totals and the code once the dashboard arrives', async () => {
+  renderWallet({ reply: dashboard(22000) });
+  expect(screen.getByLabelText('Loading wallet')).toBeOnTheScreen();
+
+  await loaded();
+
+  expect(screen.getByText('UGX 22,000')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Total Earned: UGX 42,000')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Total Withdrawn: UGX 20,000')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Min. Payout: UGX 10,000')).toBeOnTheScreen();
+  expect(screen.getByTestId('referral-code')).toHaveTextContent('JOELKLA7');
+  expect(screen.getByLabelText('Registered Mobile Money Phone').props.value).toBe('+256772123456');
+});
+
+test.each<[string, string, number, { message: string } | { sent: number }]>([
+  ['an empty amount', '', 20000, { message: MESSAGES.belowMinimum }],
+  ['a word', 'ten thousand', 20000, { message: MESSAGES.belowMinimum }],
+  ['thousands separators', '10,000', 20000, { message: MESSAGES.belowMinimum }],
+  ['just below the minimum', '9999.99', 20000, { message: MESSAGES.belowMinimum }],
+  ['the minimum exactly', '10000', 20000, { sent: 10000 }],
+  ['more than the balance', '30000', 25000, { message: MESSAGES.insufficient }],
+  ['the whole balance', '25000', 25000, { sent: 25000 }],
+  ['a fraction of a shilling', ' 10000.5 ', 20000, { sent: 10000.5 }],
+])('%s (%j, balance %d)', async (_case, text, balance, outcome) => {
+  const app = renderWallet({ reply: dashboard(balance) });
+
+  await withdrawAmount(app, text);
+
+  if ('message' in outcome) {
+    expect(await screen.findByText(outcome.message)).toBeOnTheScreen();
+    expect(app.api.withdraw).not.toHaveBeenCalled();
+  } else {
+    await waitFor(() => expect(app.api.withdraw).toHaveBeenCalledTimes(1));
+    expect(app.api.withdraw.mock.calls[0]!.slice(0, 3)).toEqual([
+      outcome.sent,
+      '+256772123456',
+      'MTN',
+    ]);
+  }
+});
+
+test.each([
+  [9999, 'Min. Threshold: UGX 10,000', true],
+  [10000, 'Withdraw to MTN', false],
+])('with a balance of %d the button reads %s', async (balance, label, disabled) => {
+  renderWallet({ reply: dashboard(balance) });
+  await loaded();
+  expect(withdrawButton()).toHaveAccessibleName(label);
+  if (disabled) expect(withdrawButton()).toBeDisabled();
+  else expect(withdrawButton()).toBeEnabled();
+});
+
+test.each([
+  ['12500.75', 'UGX 12,501', false],
+  ['lots', 'UGX 0', true],
+])('a balance sent as the text %j shows %s', async (balance, shown, disabled) => {
+  renderWallet({ reply: dashboard(balance) });
+  await loaded();
+  expect(screen.getByTestId('wallet-balance')).toHaveTextContent(shown);
+  if (disabled) expect(withdrawButton()).toBeDisabled();
+  else expect(withdrawButton()).toBeEnabled();
+});
+
+test('a payout is shown paid only when its status is exactly "paid"', async () => {
+  renderWallet({
+    reply: dashboard(20000, {
+      payout_requests: [
+        { amount_ugx: 20000, momo_phone: '+256772123456', momo_network: 'MTN', status: 'paid' },
+        { amount_ugx: 15000, momo_phone: '+256701112223', momo_network: 'AIRTEL', status: 'PAID' },
+      ],
+      ledgers: [{ amount_ugx: 5000, description: "20% of Aisha's Premium Monthly" }],
+    }),
+  });
+  await loaded();
+
+  expect(screen.getByText('Recent Payout Requests')).toBeOnTheScreen();
+  const [paid, shouting] = screen.getAllByText(/^Status: PAID$/);
+  expect(paid).toHaveStyle({ color: colors.success });
+  expect(shouting).toHaveStyle({ color: colors.warning });
+  expect(screen.getByText('AIRTEL • +256701112223')).toBeOnTheScreen();
+  expect(screen.getByText("20% of Aisha's Premium Monthly")).toBeOnTheScreen();
+  expect(screen.getByText('Status: SETTLED')).toBeOnTheScreen();
+  expect(screen.getByText('+UGX 5,000')).toBeOnTheScreen();
+});
+
+test('without lists the ledger says how to earn and the payout section is absent', async () => {
+  renderWallet({ reply: dashboard(20000) });
+  await loaded();
+  expect(screen.getByText(/^No ledger credits yet\./)).toBeOnTheScreen();
+  expect(screen.queryByText('Recent Payout Requests')).toBeNull();
+});
+
+test('a reply without a referral code keeps the member’s code, in the link too', async () => {
+  const app = renderWallet({
+    reply: { success: true, wallet: { balance_ugx: 20000 } },
+    member: sampleMember({ referralCode: 'AMINA42' }),
+  });
+  await loaded();
+  expect(screen.getByTestId('referral-code')).toHaveTextContent('AMINA42');
+
+  await app.user.press(screen.getByText('AMINA42'));
+  expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+
+  await app.user.press(screen.getByRole('button', { name: 'Copy invite link' }));
+  expect(Clipboard.setStringAsync).toHaveBeenCalledWith('https://velunda.ug/invite/AMINA42');
+  expect(await screen.findByText(MESSAGES.copied)).toBeOnTheScreen();
+});
+
+test('a failed dashboard keeps the figures it had', async () => {
+  let calls = 0;
+  const app = renderWallet({
+    reply: async () => (++calls === 1 ? dashboard(22000) : { success: false }),
+  });
+  await loaded();
+  act(() => app.getByTestId('wallet-scroll').props.refreshControl.props.onRefresh());
+  expect(app.api.getReferralDashboard).toHaveBeenCalledTimes(2);
+  await loaded();
+  expect(screen.getByTestId('wallet-balance')).toHaveTextContent('UGX 22,000');
+});
+
+test('an older dashboard that arrives late does not replace a newer one', async () => {
+  const first = deferred<JsonObject>();
+  const second = deferred<JsonObject>();
+  const replies = [first.promise, second.promise];
+  const app = renderWallet({ reply: () => replies.shift()! });
+
+  act(() => void app.getByTestId('wallet-scroll').props.refreshControl.props.onRefresh());
+  await act(async () => second.resolve(dashboard(30000)));
+  await act(async () => first.resolve(dashboard(22000)));
+
+  expect(screen.getByTestId('wallet-balance')).toHaveTextContent('UGX 30,000');
+  await loaded();
+});
+
+test('a double tap sends one withdrawal with one key, the button busy meanwhile', async () => {
+  const answer = deferred<JsonObject>();
+  const app = renderWallet({ withdraw: () => answer.promise });
+  await loaded();
+
+  await app.user.press(withdrawButton());
+  await app.user.press(screen.getByRole('button', { name: 'Withdraw to MTN' }));
+
+  expect(app.api.withdraw).toHaveBeenCalledTimes(1);
+  expect(app.api.withdraw.mock.calls[0]![3]).toMatch(/\S{16,}/);
+  expect(screen.getByRole('button', { name: 'Withdraw to MTN' })).toBeDisabled();
+
+  await act(async () =>
+    answer.resolve({ success: true, message: 'Payout of UGX 10,000 requested.' }),
+  );
+  expect(await screen.findByText('Payout of UGX 10,000 requested.')).toBeOnTheScreen();
+  expect(withdrawButton()).toBeEnabled();
+});
+
+test('a success reloads the wallet and the member; each new withdrawal has a new key', async () => {
+  const app = renderWallet({
+    member: sampleMember({
+      wallet: new WalletModel({ momoPhone: ' +256701112223 ', momoNetwork: 'MPESA' }),
+    }),
+  });
+  await loaded();
+  expect(screen.getByLabelText('Registered Mobile Money Phone').props.value).toBe(
+    ' +256701112223 ',
+  );
+  expect(withdrawButton()).toHaveAccessibleName('Withdraw to MPESA');
+
+  await app.user.press(screen.getByRole('button', { name: 'Mobile Money Network' }));
+  const radios = screen.getAllByRole('radio');
+  expect(radios).toHaveLength(3);
+  ['MTN MoMo', 'Airtel Money', 'MPESA'].forEach((name, index) =>
+    expect(radios[index]).toHaveAccessibleName(new RegExp(`^${name}`)),
+  );
+  await app.user.press(screen.getByRole('radio', { name: 'Airtel Money' }));
+  await app.user.press(screen.getByRole('button', { name: 'Withdraw to AIRTEL' }));
+
+  expect(await screen.findByText('Payout initiated to AIRTEL!')).toBeOnTheScreen();
+  expect(app.api.withdraw).toHaveBeenLastCalledWith(
+    10000,
+    '+256701112223',
+    'AIRTEL',
+    expect.any(String),
+  );
+  await waitFor(() => expect(app.api.getReferralDashboard).toHaveBeenCalledTimes(2));
+  expect(app.api.getMe).toHaveBeenCalled();
+
+  await app.user.press(withdrawButton());
+  await waitFor(() => expect(app.api.withdraw).toHaveBeenCalledTimes(2));
+  const [firstKey, secondKey] = app.api.withdraw.mock.calls.map((call) => call[3]);
+  expect(secondKey).not.toBe(firstKey);
+});
+
+test('a refusal without a message says the payout failed', async () => {
+  const app = renderWallet({ withdraw: async () => ({ success: false }) });
+  await loaded();
+  await app.user.press(withdrawButton());
+  expect(await screen.findByText(MESSAGES.failed)).toBeOnTheScreen();
+  expect(app.api.getReferralDashboard).toHaveBeenCalledTimes(1);
+});
+
+test('no answer says money may have moved, reloads, and a retry of it carries the same key', async () => {
+  let fail = true;
+  const app = renderWallet({
+    withdraw: async () => {
+      if (fail) throw new TypeError('Network request failed');
+      return { success: true };
+    },
+  });
+  await loaded();
+
+  await app.user.press(withdrawButton());
+  expect(await screen.findByText(MESSAGES.unsure)).toBeOnTheScreen();
+  await waitFor(() => expect(app.api.getReferralDashboard).toHaveBeenCalledTimes(2));
+
+  fail = false;
+  await loaded();
+  await app.user.press(withdrawButton());
+  await waitFor(() => expect(app.api.withdraw).toHaveBeenCalledTimes(2));
+  await withdrawAmount(app, '12000');
+  await waitFor(() => expect(app.api.withdraw).toHaveBeenCalledTimes(3));
+
+  const keys = app.api.withdraw.mock.calls.map((call) => call[3]);
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[0]);
+});

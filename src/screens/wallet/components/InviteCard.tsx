@@ -1,0 +1,60 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { IconButton } from '../../../components/IconButton';
+import { AppTheme, colors, radii, spacing } from '../../../theme';
+
+/** The member's referral code, with the one button that copies the invite link. */
+export function InviteCard({ referralCode, onCopy }: { referralCode: string; onCopy: () => void }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.titleRow}>
+        <MaterialIcons name="share" size={20} color={colors.warning} />
+        <Text style={styles.title}>Your Campus Micro-Agent Link</Text>
+      </View>
+      <View style={styles.row}>
+        <View style={styles.codeBox}>
+          <Text style={styles.code} numberOfLines={1} testID="referral-code">
+            {referralCode}
+          </Text>
+          <Text style={styles.hint}>Tap to copy link</Text>
+        </View>
+        <IconButton
+          icon="content-copy"
+          tooltip="Copy invite link"
+          color={colors.primarySoft}
+          onPress={onCopy}
+          style={styles.copy}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...AppTheme.darkTheme.card, padding: spacing.lg, gap: spacing.md },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { color: colors.white, fontSize: 15, fontWeight: '700', flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  codeBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: 52,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
+    borderColor: colors.hairline,
+    borderWidth: 1,
+  },
+  code: {
+    flex: 1,
+    color: colors.primarySoft,
+    fontSize: 18,
+    fontWeight: '900',
+    letterSpacing: 3,
+  },
+  hint: { color: colors.textFaint, fontSize: 11 },
+  copy: { backgroundColor: colors.surface, borderRadius: radii.md },
+});
