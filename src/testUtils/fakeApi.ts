@@ -1,4 +1,4 @@
-import type { ApiService } from '../services/apiService';
+import { ApiService } from '../services/apiService';
 
 /** The base URL a fake client starts with. */
 export const FAKE_BASE_URL = 'https://api.velunda.test/api';
@@ -15,7 +15,8 @@ export type FakeApi = ApiService & {
 /**
  * A stand-in for `ApiService`, handed to screens through `ApiProvider`.
  *
- * - `setBaseUrl` behaves like the real client: trailing "/" are removed and `baseUrl` changes.
+ * - `setBaseUrl` is the real client's own, run on the fake (trailing "/" go, `baseUrl` changes
+ *   and the address is stored), so a screen test sees what the app would do.
  * - `getMe` yields no member until stubbed; `login` and `register` reject until stubbed,
  *   so a test that forgets a reply fails loudly.
  * - Any other operation a screen needs goes in `overrides`, usually as `jest.fn(...)`; its
@@ -26,8 +27,8 @@ export function createFakeApi<O extends Partial<ApiService>>(overrides: O = {} a
     baseUrl: FAKE_BASE_URL,
     token: undefined as string | undefined,
     init: jest.fn(async () => {}),
-    setBaseUrl: jest.fn((url: string) => {
-      fake.baseUrl = url.replace(/\/+$/, '');
+    setBaseUrl: jest.fn((url: string): void => {
+      ApiService.prototype.setBaseUrl.call(fake as unknown as ApiService, url);
     }),
     login: jest.fn(async () => {
       throw new Error('login was not stubbed in this test');

@@ -20,6 +20,11 @@ jest.mock('@react-native-community/datetimepicker', () => {
   };
 });
 
+// Presses, typing and the waits for the screen all run on a fake clock: no real time passes in
+// a test, and a busy machine cannot make a wait run out.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 type Credentials = {
   name?: string;
   phone?: string;

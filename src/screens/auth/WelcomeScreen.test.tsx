@@ -6,6 +6,11 @@ import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { WelcomeScreen } from './WelcomeScreen';
 
+// Presses, typing and the waits for the screen all run on a fake clock: no real time passes in
+// a test, and a busy machine cannot make a wait run out.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function renderWelcome() {
   return renderWithApp({
     screens: { Welcome: WelcomeScreen, Login: LoginScreen, Register: RegisterScreen },
