@@ -1,5 +1,258 @@
-import { PlainPage } from '../home/PlainTab';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type ScrollViewProps,
+} from 'react-native';
+import { KeyboardChatScrollView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMessageBar } from '../../components/MessageBar';
+import { PhotoPreviewDialog } from '../../components/PhotoPreviewDialog';
+import { Spinner } from '../../components/Progress';
+import { useLatestFetch } from '../../components/useLatestFetch';
+import { useStillShown } from '../../components/useStillShown';
+import { isLiteralTrue, valueOf } from '../../models/json';
+import { MessageModel } from '../../models/messageModel';
+import type { RootNavigation, RootStackParamList } from '../../navigation/types';
+import { useApi } from '../../services/ApiContext';
+import type { MessagesResult } from '../../services/apiService';
+import { colors, spacing, withAlpha } from '../../theme';
+import { ChatInputBar } from './components/ChatInputBar';
+import { ChatTitleBar } from './components/ChatTitleBar';
+import { MessageBubble } from './components/MessageBubble';
+import { ReportDialog } from './components/ReportDialog';
+import { TrustStrip } from './components/TrustStrip';
+import { mergeMessages, POLL_INTERVAL_MS, type ReportReason, VOICE_NOTE } from './messages';
+
+export const REPORT_SENT = 'Report escalated to Trust & Safety team.';
+export const REPORT_FAILED = 'Report could not be sent. Please try again.';
+
+/**
+ * One conversation with a mutual match. It polls the server every 2.5 seconds while open,
+ * shows a typed message at once and then the server's list, sends the fixed voice note and
+ * lets the member report the other member.
+ *
+ * The list is inverted (the newest message sits at its start), so it opens at the newest
+ * message having drawn only the bubbles on screen, however long the conversation is.
+ */
 export function ChatRoomScreen() {
-  return <PlainPage title="Chat" heading="Chat" line="Your conversation with a match." />;
+  const api = useApi();
+  const navigation = useNavigation<RootNavigation>();
+  const { matchId, otherUserName, otherUserAvatar, currentUserId } =
+    useRoute<RouteProp<RootStackParamList, 'ChatRoom'>>().params;
+  const isShown = useStillShown();
+  const latest = useLatestFetch();
+  const { show } = useMessageBar();
+  const insets = useSafeAreaInsets();
+
+  const [messages, setMessages] = useState<MessageModel[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [draft, setDraft] = useState('');
+  // Bumped for each opening, so the report dialog starts afresh every time.
+  const [reportKey, setReportKey] = useState<number | null>(null);
+  const reportOpenings = useRef(0);
+  // A request to bring the newest message into view once the list has been drawn.
+  const [jump, setJump] = useState<{ animated: boolean } | null>(null);
+  const list = useRef<FlatList<MessageModel>>(null);
+  // What is on screen now, so a poll that brings nothing new sets no state at all.
+  const shown = useRef<{ messages: MessageModel[]; isLoading: boolean }>({
+    messages,
+    isLoading,
+  });
+
+  useEffect(() => {
+    if (jump) list.current?.scrollToOffset({ offset: 0, animated: jump.animated });
+  }, [jump]);
+
+  const showMessages = useCallback((next: MessageModel[]) => {
+    const merged = mergeMessages(shown.current.messages, next);
+    if (merged !== shown.current.messages) {
+      shown.current.messages = merged;
+      setMessages(merged);
+    }
+    if (shown.current.isLoading) {
+      shown.current.isLoading = false;
+      setIsLoading(false);
+    }
+  }, []);
+
+  const loadMessages = useCallback(
+    async (autoScroll: boolean) => {
+      const ticket = latest.begin();
+      const apply = (result: MessagesResult) => {
+        // A failed fetch changes nothing: the last list (or the progress indicator) stays.
+        if (!result.success || !isShown() || !latest.claim(ticket)) return;
+        showMessages(result.messages);
+        if (autoScroll && result.messages.length > 0) setJump({ animated: false });
+      };
+      apply(await api.getMessages(matchId));
+    },
+    [api, matchId, isShown, latest, showMessages],
+  );
+
+  useEffect(() => {
+    void loadMessages(true);
+    const timer = setInterval(() => void loadMessages(false), POLL_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [loadMessages]);
+
+  const handleSendMessage = () => {
+    const text = draft.trim();
+    if (text === '') return;
+    setDraft('');
+    // A poll already under way must not take the new bubble away again.
+    latest.supersede();
+    showMessages([
+      ...shown.current.messages,
+      new MessageModel({ senderId: currentUserId, type: 'text', body: text }),
+    ]);
+    setJump({ animated: true });
+    void (async () => {
+      try {
+        await api.sendMessage(matchId, 'text', text);
+        await loadMessages(false);
+      } catch (error) {
+        console.log('Send message error: ' + String(error));
+      }
+    })();
+  };
+
+  const handleSendVoiceNote = async () => {
+    show('Dispatched high-compression voice note at UGX 0!');
+    try {
+      await api.sendMessage(matchId, 'voice_note', VOICE_NOTE.body, VOICE_NOTE.durationSeconds);
+      await loadMessages(true);
+    } catch (error) {
+      console.log('Send voice error: ' + String(error));
+    }
+  };
+
+  const submitReport = async (reason: ReportReason, details: string) => {
+    setReportKey(null);
+    let outcome = REPORT_FAILED;
+    try {
+      const reply = await api.reportUser(reason, details, matchId);
+      const message = valueOf(reply, 'message');
+      if (isLiteralTrue(reply, 'success')) outcome = REPORT_SENT;
+      else if (typeof message === 'string' && message.trim() !== '') outcome = message;
+    } catch (error) {
+      console.log('Report error: ' + String(error));
+    }
+    if (isShown()) show(outcome);
+  };
+
+  // Newest first for the inverted list; keys count from the oldest message, so a bubble
+  // keeps its key while newer messages arrive.
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const keyExtractor = useCallback(
+    (_message: MessageModel, index: number) => String(newestFirst.length - 1 - index),
+    [newestFirst.length],
+  );
+  const renderItem = useCallback<ListRenderItem<MessageModel>>(
+    ({ item }) => <MessageBubble message={item} own={item.senderId === currentUserId} />,
+    [currentUserId],
+  );
+  const renderScrollComponent = useMemo(
+    () =>
+      Platform.OS === 'web'
+        ? undefined
+        : (props: ScrollViewProps) => (
+            <KeyboardChatScrollView {...props} inverted offset={insets.bottom} />
+          ),
+    [insets.bottom],
+  );
+
+  let body;
+  if (isLoading) {
+    body = (
+      <View style={styles.center}>
+        <Spinner />
+      </View>
+    );
+  } else if (messages.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <MaterialIcons
+          name="chat-bubble-outline"
+          size={64}
+          color={withAlpha(colors.primary, 0.4)}
+        />
+        <Text style={styles.emptyTitle}>Matched! Say hello.</Text>
+        <Text style={styles.emptyLine}>Mutual matches communicate 100% free at UGX 0.</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        ref={list}
+        inverted
+        data={newestFirst}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        renderScrollComponent={renderScrollComponent}
+        // New messages arriving by a poll are added out of view; the member scrolls to them.
+        maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
+        initialNumToRender={16}
+        windowSize={11}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="interactive"
+        contentContainerStyle={styles.listContent}
+        style={styles.list}
+        testID="message-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ChatTitleBar
+        name={otherUserName}
+        avatarUrl={otherUserAvatar}
+        onBack={() => navigation.goBack()}
+        onOpenPhoto={() => PhotoPreviewDialog.show([otherUserAvatar], `${otherUserName} Photo`)}
+        onReport={() => {
+          reportOpenings.current += 1;
+          setReportKey(reportOpenings.current);
+        }}
+      />
+      <TrustStrip />
+      <View style={styles.messages}>{body}</View>
+      <ChatInputBar
+        draft={draft}
+        onChangeDraft={setDraft}
+        onSend={handleSendMessage}
+        onSendVoiceNote={handleSendVoiceNote}
+      />
+      {reportKey !== null && (
+        <ReportDialog
+          key={reportKey}
+          onCancel={() => setReportKey(null)}
+          onSubmit={(reason, details) => void submitReport(reason, details)}
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  messages: { flex: 1 },
+  list: { flex: 1 },
+  listContent: { paddingVertical: spacing.sm },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+    gap: spacing.sm,
+  },
+  emptyTitle: { color: colors.white, fontSize: 18, fontWeight: '800' },
+  emptyLine: { color: colors.textMuted, fontSize: 14, textAlign: 'center' },
+});

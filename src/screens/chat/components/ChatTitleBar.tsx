@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IconButton } from '../../../components/IconButton';
+import { colors, spacing } from '../../../theme';
+import { MemberPhoto } from './MemberPhoto';
+
+/** Back, the partner's photo (opening the photo viewer), name and state, and the report flag. */
+export function ChatTitleBar({
+  name,
+  avatarUrl,
+  onBack,
+  onOpenPhoto,
+  onReport,
+}: {
+  name: string;
+  avatarUrl: string;
+  onBack: () => void;
+  onOpenPhoto: () => void;
+  onReport: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <IconButton icon="arrow-back" tooltip="Back" onPress={onBack} color={colors.textBright} />
+        <Pressable
+          onPress={onOpenPhoto}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={`${name} Photo`}
+          hitSlop={6}
+        >
+          <MemberPhoto uri={avatarUrl} width={36} height={36} radius={18} fallback="person" />
+        </Pressable>
+        <View style={styles.names}>
+          <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+            {name}
+          </Text>
+          <Text style={styles.status} numberOfLines={1}>
+            Online • Free Mutual Chat Active
+          </Text>
+        </View>
+        <IconButton icon="flag" tooltip="Report or Block" onPress={onReport} color={colors.alert} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.background },
+  row: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xs,
+    gap: spacing.sm,
+  },
+  names: { flex: 1 },
+  name: { color: colors.textBright, fontSize: 16, fontWeight: '700' },
+  status: { color: colors.success, fontSize: 11, fontWeight: '600' },
+});
