@@ -1,0 +1,552 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RangeSlider, Slider } from '@react-native-assets/slider';
+import { type ComponentType, Profiler } from 'react';
+import { Text } from 'react-native';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { SheetProvider } from '../../components/BottomSheet';
+import { PhotoPreviewDialog } from '../../components/PhotoPreviewDialog';
+import { CandidateModel } from '../../models/candidateModel';
+import type { JsonObject } from '../../models/json';
+import { UserModel } from '../../models/userModel';
+import type { DiscoveryFilters } from '../../services/apiService';
+import { sampleMember } from '../../testUtils/members';
+import { renderWithApp } from '../../testUtils/renderWithApp';
+import { useMember } from '../home/MemberContext';
+import { DiscoveryDeckScreen } from './DiscoveryDeckScreen';
+
+beforeAll(() => MaterialIcons.loadFont());
+// The sheets' scroll views find no native node under Jest; the sheet says so, harmlessly.
+beforeEach(() => {
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('scrollable node handle')) warn(...args);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function candidate(id: number, name: string, json: JsonObject = {}): CandidateModel {
+  return CandidateModel.fromJson({
+    user_id: id,
+    display_name: name,
+    age: 20 + id,
+    avatar_url: `https://photos.example/${id}-a.jpg`,
+    ...json,
+  });
+}
+
+const NALA = candidate(1, 'Nala', {
+  gallery: [
+    'https://photos.example/1-a.jpg',
+    'https://photos.example/1-b.jpg',
+    'https://photos.example/1-c.jpg',
+  ],
+});
+const OKELLO = candidate(2, 'Okello');
+const DECK = [NALA, OKELLO];
+
+/** A promise the test settles by hand, to look at the screen while a request runs. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}
+
+let deckRenders = 0;
+
+/** The tab as the home shell shows it, with the sheet layer and a render counter around it. */
+function DeckTab() {
+  const { user } = useMember();
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SheetProvider>
+        <Profiler id="deck" onRender={() => (deckRenders += 1)}>
+          <DiscoveryDeckScreen user={user!} onRefresh={async () => {}} />
+        </Profiler>
+      </SheetProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function ChatRoomStub() {
+  const route = useRoute();
+  return <Text>{`Chat room ${JSON.stringify(route.params)}`}</Text>;
+}
+
+type Feed = (filters: DiscoveryFilters) => Promise<CandidateModel[]>;
+
+async function renderDeck({
+  feed = async () => DECK,
+  swipeReply = { success: true, is_match: false },
+  boosted = false,
+}: { feed?: Feed; swipeReply?: JsonObject; boosted?: boolean } = {}) {
+  const user = boosted
+    ? UserModel.fromJson({ id: 42, name: 'Amina', profile: { is_boosted: true } })
+    : sampleMember({ id: 42 });
+  const app = renderWithApp({
+    screens: { MainNavigation: DeckTab, ChatRoom: ChatRoomStub },
+    initialRoute: 'MainNavigation',
+    member: user,
+    api: {
+      getDiscoveryFeed: jest.fn(feed),
+      swipe: jest.fn(async () => swipeReply),
+      boost: jest.fn(async () => ({ success: true })),
+      rewind: jest.fn(async (): Promise<JsonObject> => ({ success: true })),
+    },
+  });
+  await settle();
+  return app;
+}
+
+/** Lets replies land and sheets and animated styles catch up. */
+async function settle() {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+}
+
+function release(x: number, y: number) {
+  fireGestureHandler(getByGestureTestId('deck-card-pan'), [
+    { state: State.BEGAN, translationX: 0, translationY: 0 },
+    { state: State.ACTIVE, translationX: x / 2, translationY: y / 2 },
+    { state: State.ACTIVE, translationX: x, translationY: y },
+    { state: State.END, translationX: x, translationY: y },
+  ]);
+}
+
+/**
+ * fireGestureHandler always ends the gesture, so a drag still under way is driven through
+ * the pan's own callbacks.
+ */
+function holdDragAt(x: number, y: number) {
+  const { handlers } = getByGestureTestId('deck-card-pan') as unknown as {
+    handlers: Record<string, ((event: object) => void) | undefined>;
+  };
+  const event = { translationX: x, translationY: y };
+  act(() => {
+    handlers.onBegin?.(event);
+    handlers.onStart?.(event);
+    handlers.onUpdate?.(event);
+  });
+}
+
+function photoShown(testId: string): string {
+  return (screen.getByTestId(testId).props.source as { uri: string }[])[0]!.uri;
+}
+
+function shownName(): string | undefined {
+  const card = screen.queryByTestId('deck-card');
+  if (card === null) return undefined;
+  return within(card).getByRole('header').props.children as string;
+}
+
+describe('loading', () => {
+  test('only the progress indicator shows until the first feed arrives, with the default filters', async () => {
+    const feed = deferred<CandidateModel[]>();
+    const app = renderWithApp({
+      screens: { MainNavigation: DeckTab },
+      initialRoute: 'MainNavigation',
+      member: sampleMember(),
+      api: { getDiscoveryFeed: jest.fn(() => feed.promise) },
+    });
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Filters')).toBeNull();
+    expect(screen.queryByLabelText('Like')).toBeNull();
+
+    await act(async () => feed.resolve(DECK));
+
+    expect(app.api.getDiscoveryFeed).toHaveBeenCalledWith({
+      intent: 'all',
+      maxAge: 45,
+      minAge: 18,
+      minLevel: 0,
+    });
+    expect(shownName()).toBe('Nala, 21');
+  });
+
+  test('an empty feed shows the caught-up panel with the header and all five buttons', async () => {
+    const app = await renderDeck({ feed: async () => [] });
+    expect(screen.getByText('All Caught Up!')).toBeOnTheScreen();
+    expect(screen.getByText('Filters')).toBeOnTheScreen();
+    for (const label of ['Rewind', 'Pass', 'Superlike', 'Like', 'Boost']) {
+      expect(screen.getByRole('button', { name: label })).toBeEnabled();
+    }
+
+    app.api.getDiscoveryFeed.mockResolvedValue(DECK);
+    await app.user.press(screen.getByRole('button', { name: 'Review Candidates Again' }));
+    expect(await screen.findByText('Nala, 21')).toBeOnTheScreen();
+  });
+
+  test('an older load that lands after a newer one is dropped', async () => {
+    const older = deferred<CandidateModel[]>();
+    const newer = deferred<CandidateModel[]>();
+    const app = await renderDeck({ feed: async () => [] });
+    app.api.getDiscoveryFeed.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    await app.user.press(screen.getByRole('button', { name: 'Filters' }));
+    await settle();
+    await app.user.press(screen.getByRole('radio', { name: 'Marriage-minded' }));
+
+    // A second tap on Apply while the sheet slides away starts a second load.
+    const apply = screen.getByRole('button', { name: 'Apply Discovery Filters' });
+    fireEvent.press(apply);
+    fireEvent.press(apply);
+    expect(app.api.getDiscoveryFeed).toHaveBeenCalledTimes(3);
+    await act(async () => newer.resolve([OKELLO]));
+    await act(async () => older.resolve([NALA]));
+
+    expect(shownName()).toBe('Okello, 22');
+  });
+});
+
+describe('the drag', () => {
+  test.each([
+    ['100 right', null, 100, 0],
+    ['121 right', 'like', 121, 0],
+    ['150 right and 150 up', 'like', 150, -150],
+    ['150 left and 150 up', 'pass', -150, -150],
+    ['130 up', 'superlike', 0, -130],
+    ['200 down', null, 0, 200],
+  ])('a release at %s sends %p', async (_case, action, x, y) => {
+    const app = await renderDeck();
+
+    release(x, y);
+    await settle();
+
+    if (action === null) {
+      expect(app.api.swipe).not.toHaveBeenCalled();
+      expect(shownName()).toBe('Nala, 21');
+      await waitFor(() =>
+        expect(screen.getByTestId('deck-card')).toHaveAnimatedStyle({
+          transform: [{ translateX: 0 }, { translateY: 0 }, { rotate: '0rad' }],
+        }),
+      );
+    } else {
+      expect(app.api.swipe).toHaveBeenCalledWith(1, action);
+      expect(shownName()).toBe('Okello, 22');
+    }
+  });
+
+  test('at 50 right and 50 up the card follows and tilts, LIKE and SUPER show, and nothing renders', async () => {
+    await renderDeck();
+    const rendersBefore = deckRenders;
+
+    holdDragAt(50, -50);
+    await settle();
+
+    expect(screen.getByTestId('deck-card')).toHaveAnimatedStyle({
+      transform: [{ translateX: 50 }, { translateY: -50 }, { rotate: '0.05rad' }],
+    });
+    expect(screen.getByTestId('stamp-LIKE')).toHaveAnimatedStyle({ opacity: 1 });
+    expect(screen.getByTestId('stamp-SUPER')).toHaveAnimatedStyle({ opacity: 1 });
+    expect(screen.getByTestId('stamp-NOPE')).toHaveAnimatedStyle({ opacity: 0 });
+    expect(deckRenders).toBe(rendersBefore);
+  });
+});
+
+describe('photos', () => {
+  test('the avatar comes first and once; the tap zones step without wrapping around', async () => {
+    await renderDeck();
+    expect(screen.getAllByTestId(/^photo-segment/)).toHaveLength(3);
+    expect(photoShown('deck-card-photo')).toBe('https://photos.example/1-a.jpg');
+
+    const steps: [string, string][] = [
+      ['deck-photo-previous', '1-a'],
+      ['deck-photo-next', '1-b'],
+      ['deck-photo-next', '1-c'],
+      ['deck-photo-next', '1-c'],
+      ['deck-photo-previous', '1-b'],
+    ];
+    for (const [zone, photo] of steps) {
+      act(() => fireGestureHandler(getByGestureTestId(zone)));
+      await settle();
+      expect(photoShown('deck-card-photo')).toBe(`https://photos.example/${photo}.jpg`);
+    }
+
+    const show = jest.spyOn(PhotoPreviewDialog, 'show').mockImplementation(() => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Full Photo' }));
+    expect(show).toHaveBeenCalledWith(
+      [
+        'https://photos.example/1-a.jpg',
+        'https://photos.example/1-b.jpg',
+        'https://photos.example/1-c.jpg',
+      ],
+      'Nala Full Photo',
+      { initialIndex: 1 },
+    );
+  });
+
+  test('a candidate with one photo has no segments and no tap zones', async () => {
+    await renderDeck({ feed: async () => [OKELLO] });
+    expect(screen.queryAllByTestId(/^photo-segment/)).toHaveLength(0);
+    expect(screen.queryByLabelText('Next photo')).toBeNull();
+    expect(screen.getByTestId('deck-full-photo')).toHaveStyle({ top: 14 });
+  });
+});
+
+describe('answers and matches', () => {
+  test('Like on the last card shows the empty deck at once; a late match still opens the dialog', async () => {
+    const reply = deferred<JsonObject>();
+    const app = await renderDeck({ feed: async () => [OKELLO] });
+    app.api.swipe.mockReturnValueOnce(reply.promise);
+
+    await app.user.press(screen.getByRole('button', { name: 'Like' }));
+    expect(screen.getByText('All Caught Up!')).toBeOnTheScreen();
+
+    await act(async () => reply.resolve({ is_match: true, match_id: 9 }));
+    expect(screen.getByText("It's a Mutual Match!")).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'You and Okello liked each other. Zero-paywall chat unlocked at UGX 0 forever!',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['the text "42"', '42', true],
+    ['the number 42', 42, true],
+    ['no match id', undefined, false],
+    ['a text that is no integer', '42abc', false],
+  ])(
+    'a match reply with %s: "Start Chat" opens the room only for match 42',
+    async (_case, id, opens) => {
+      const app = await renderDeck({
+        swipeReply: {
+          success: true,
+          is_match: true,
+          ...(id === undefined ? {} : { match_id: id }),
+        },
+      });
+
+      await app.user.press(screen.getByRole('button', { name: 'Like' }));
+      await app.user.press(await screen.findByRole('button', { name: 'Start Chat' }));
+      await settle();
+
+      if (opens) {
+        expect(
+          await screen.findByText(
+            'Chat room {"matchId":42,"otherUserName":"Nala","otherUserAvatar":"https://photos.example/1-a.jpg","currentUserId":42}',
+          ),
+        ).toBeOnTheScreen();
+      } else {
+        expect(app.routeNames()).toEqual(['MainNavigation']);
+      }
+    },
+  );
+
+  test('the buttons send their actions, each for its own card', async () => {
+    const app = await renderDeck({ feed: async () => [NALA, OKELLO, candidate(3, 'Zawadi')] });
+    await app.user.press(screen.getByRole('button', { name: 'Pass' }));
+    await app.user.press(screen.getByRole('button', { name: 'Superlike' }));
+    expect(app.api.swipe.mock.calls).toEqual([
+      [1, 'pass'],
+      [2, 'superlike'],
+    ]);
+    expect(shownName()).toBe('Zawadi, 23');
+  });
+
+  test('a failed swipe goes to the console only; the card stays swiped', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const app = await renderDeck();
+    app.api.swipe.mockRejectedValueOnce(new Error('offline'));
+
+    await app.user.press(screen.getByRole('button', { name: 'Like' }));
+
+    expect(log).toHaveBeenCalledWith('Swipe error: Error: offline');
+    expect(shownName()).toBe('Okello, 22');
+  });
+});
+
+describe('rewind and boost', () => {
+  test('rewind after a swipe brings that card back on its first photo', async () => {
+    const app = await renderDeck();
+    act(() => fireGestureHandler(getByGestureTestId('deck-photo-next')));
+    await app.user.press(screen.getByRole('button', { name: 'Pass' }));
+
+    await app.user.press(screen.getByRole('button', { name: 'Rewind' }));
+
+    expect(shownName()).toBe('Nala, 21');
+    expect(photoShown('deck-card-photo')).toBe('https://photos.example/1-a.jpg');
+    expect(screen.getByText('Swipe rewound! Card restored to deck.')).toBeOnTheScreen();
+  });
+
+  test.each([
+    [
+      'the server message',
+      { success: false, message: 'Nothing left to rewind.' },
+      'Nothing left to rewind.',
+    ],
+    ['the fallback when the server says nothing', { success: false }, 'No swipe to undo'],
+    ['the fallback even when the server says yes', { success: true }, 'No swipe to undo'],
+  ])('rewind on the first card shows %s', async (_case, reply, message) => {
+    const app = await renderDeck();
+    app.api.rewind.mockResolvedValueOnce(reply);
+
+    await app.user.press(screen.getByRole('button', { name: 'Rewind' }));
+
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(shownName()).toBe('Nala, 21');
+  });
+
+  test('a boost shows the badge and its message, and can be pressed again', async () => {
+    const app = await renderDeck();
+    expect(screen.queryByText('2x BOOST')).toBeNull();
+
+    await app.user.press(screen.getByRole('button', { name: 'Boost' }));
+    await app.user.press(screen.getByRole('button', { name: 'Boost' }));
+
+    expect(screen.getByText('2x BOOST')).toBeOnTheScreen();
+    expect(screen.getByText('15km Spotlight Boost active for 30 minutes!')).toBeOnTheScreen();
+    expect(app.api.boost).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** The sliders are driven through their own change handlers, as a finger would call them. */
+function moveSlider(which: 'distance' | 'age', value: number | [number, number]) {
+  const slider = screen.UNSAFE_getByType(
+    (which === 'distance' ? Slider : RangeSlider) as ComponentType<object>,
+  );
+  (slider.props.onValueChange as (moved: typeof value) => void)(value);
+}
+
+describe('filters', () => {
+  async function applyChoices(app: Awaited<ReturnType<typeof renderDeck>>, labels: string[]) {
+    await app.user.press(screen.getByRole('button', { name: /^Filters/ }));
+    await settle();
+    for (const label of labels) await app.user.press(screen.getByRole('radio', { name: label }));
+    await app.user.press(screen.getByRole('button', { name: 'Apply Discovery Filters' }));
+    await settle();
+  }
+
+  test.each([
+    ['Level 1+ (Phone)', { minLevel: 1, intent: 'all' }, true],
+    ['Level 2+ (Selfie)', { minLevel: 2, intent: 'all' }, true],
+    ['Level 3 (NIN Verified)', { minLevel: 3, intent: 'all' }, true],
+    ['All Levels', { minLevel: 0, intent: 'all' }, false],
+    ['Long-term', { minLevel: 0, intent: 'Long-term relationship' }, true],
+    ['Marriage-minded', { minLevel: 0, intent: 'Marriage-minded' }, true],
+    ['Casual Dating', { minLevel: 0, intent: 'Casual dating' }, true],
+    ['New Friends', { minLevel: 0, intent: 'New friends' }, true],
+    ['All Intents', { minLevel: 0, intent: 'all' }, false],
+  ])('"%s" applied asks for %p', async (label, wanted, active) => {
+    const app = await renderDeck();
+    await applyChoices(app, [label]);
+
+    expect(app.api.getDiscoveryFeed).toHaveBeenLastCalledWith({
+      minAge: 18,
+      maxAge: 45,
+      ...wanted,
+    });
+    expect(screen.getByText('Filters updated! Searching Kampala radar...')).toBeOnTheScreen();
+    expect(screen.queryByTestId('filters-active-dot') !== null).toBe(active);
+  });
+
+  test.each([
+    ['a distance of 50 km alone', () => moveSlider('distance', 50), false],
+    ['ages 18 to 50', () => moveSlider('age', [18, 50]), false],
+    ['ages 21 to 45', () => moveSlider('age', [21.4, 45]), true],
+  ])(
+    '%s: the sliders set the pending values; the active look follows the age and level rule',
+    async (_case, move, active) => {
+      const app = await renderDeck();
+      await app.user.press(screen.getByRole('button', { name: 'Filters' }));
+      await settle();
+      act(() => move());
+      await app.user.press(screen.getByRole('button', { name: 'Apply Discovery Filters' }));
+      await settle();
+
+      expect(screen.queryByTestId('filters-active-dot') !== null).toBe(active);
+      expect(app.api.getDiscoveryFeed).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  test('the pending values show as they change; Reset brings the defaults back before applying', async () => {
+    const app = await renderDeck();
+    await applyChoices(app, ['Marriage-minded', 'Level 2+ (Selfie)']);
+    expect(screen.getByTestId('filters-active-dot')).toBeOnTheScreen();
+
+    await app.user.press(screen.getByRole('button', { name: 'Filters (active)' }));
+    await settle();
+    const sheet = within(screen.getByTestId('filter-sheet'));
+    expect(sheet.getByRole('radio', { name: 'Marriage-minded' })).toBeChecked();
+    act(() => moveSlider('distance', 11.6));
+    act(() => moveSlider('age', [20.2, 29.8]));
+    expect(sheet.getByText('12 km')).toBeOnTheScreen();
+    expect(sheet.getByText('20 – 30 years')).toBeOnTheScreen();
+
+    await app.user.press(sheet.getByRole('button', { name: 'Reset' }));
+    expect(sheet.getByText('25 km')).toBeOnTheScreen();
+    expect(sheet.getByText('18 – 45 years')).toBeOnTheScreen();
+    expect(sheet.getByRole('radio', { name: 'All Intents' })).toBeChecked();
+    await app.user.press(sheet.getByRole('button', { name: 'Apply Discovery Filters' }));
+    await settle();
+
+    expect(app.api.getDiscoveryFeed).toHaveBeenLastCalledWith({
+      minAge: 18,
+      maxAge: 45,
+      minLevel: 0,
+      intent: 'all',
+    });
+    expect(screen.queryByTestId('filters-active-dot')).toBeNull();
+  });
+});
+
+describe('profile details', () => {
+  test('traits in order, the sheet its own photo index, and "Like Profile" likes the card', async () => {
+    const full = candidate(5, 'Achieng', {
+      gallery: ['https://photos.example/5-b.jpg'],
+      relationship_intent: 'Marriage-minded',
+      dating_style: 'Quality Time',
+      career: 'Tech & Software',
+      lifestyle: 'Fitness & Gym',
+      faith: 'Muslim',
+      education_level: "Master's or Higher",
+      completion_percent: 80,
+      verification_status: { verified_student: true },
+    });
+    const app = await renderDeck({ feed: async () => [full, OKELLO] });
+
+    await app.user.press(screen.getByRole('button', { name: 'Profile details' }));
+    await settle();
+    const sheet = within(screen.getByTestId('profile-details'));
+    expect(
+      sheet
+        .getAllByTestId('trait-badge')
+        .map((badge) => within(badge).getByText(/\w/).props.children),
+    ).toEqual([
+      'Marriage-minded',
+      'Quality Time',
+      'Tech & Software',
+      'Fitness & Gym',
+      'Muslim',
+      "Master's or Higher",
+    ]);
+    expect(sheet.getByText('80% Profile')).toBeOnTheScreen();
+    expect(sheet.getByText('Campus Privacy Active')).toBeOnTheScreen();
+
+    await app.user.press(sheet.getByRole('button', { name: 'Next photo' }));
+    expect(photoShown('details-photo')).toBe('https://photos.example/5-b.jpg');
+    expect(photoShown('deck-card-photo')).toBe('https://photos.example/5-a.jpg');
+
+    await app.user.press(sheet.getByRole('button', { name: 'Like Profile' }));
+    expect(app.api.swipe).toHaveBeenCalledWith(5, 'like');
+    expect(shownName()).toBe('Okello, 22');
+  });
+
+  test('faith alone shows no profiling section', async () => {
+    const app = await renderDeck({
+      feed: async () => [candidate(6, 'Amani', { faith: 'Christian' })],
+    });
+    await app.user.press(screen.getByRole('button', { name: 'Profile details' }));
+    await settle();
+    expect(screen.queryByText('Personality & Profiling')).toBeNull();
+    expect(screen.getByText('About Me')).toBeOnTheScreen();
+  });
+});
+
+test('a boosted member sees the badge from the first frame after loading', async () => {
+  await renderDeck({ boosted: true });
+  await waitFor(() => expect(screen.getByText('2x BOOST')).toBeOnTheScreen());
+});
