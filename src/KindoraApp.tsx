@@ -1,9 +1,7 @@
-import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,28 +9,41 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SheetProvider } from './components/BottomSheet';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { MessageBarProvider } from './components/MessageBar';
-import { PhotoPreviewHost } from './components/PhotoPreviewDialog';
-import { linking, RootStack } from './navigation/RootStack';
+import { brandFontReady } from './brandFont';
+import { linking, preloadFirstScreen, RootStack } from './navigation/RootStack';
 import { MemberProvider } from './screens/home/MemberContext';
 import { ApiProvider } from './services/ApiContext';
+import { ApiService } from './services/apiService';
 import { colors, navigationTheme } from './theme';
+
+// The photo viewer's layer is fetched after the first screen: nothing can open it sooner.
+const PhotoPreviewHost = lazy(() =>
+  import('./components/PhotoPreviewDialog').then((m) => ({ default: m.PhotoPreviewHost })),
+);
+
+/**
+ * In the browser the start screen paints at once and the brand font swaps in when it
+ * arrives; on the phone the font is a local file, so the first frame waits the few
+ * milliseconds it takes and the wordmark never shows in another face.
+ */
+const waitsForBrandFont = Platform.OS !== 'web';
 
 /** The application: dark theme, one navigation stack, the start screen first. */
 export function KindoraApp({ ready }: { ready: Promise<void> }) {
-  const [fontsLoaded, fontError] = useFonts({ Inter_900Black });
-  const [sessionLoaded, setSessionLoaded] = useState(false);
+  const [canStart, setCanStart] = useState(false);
 
   useEffect(() => {
     let live = true;
-    void ready.then(() => {
-      if (live) setSessionLoaded(true);
+    const waits = waitsForBrandFont ? [ready, brandFontReady()] : [ready];
+    void Promise.all(waits).then(() => {
+      if (!live) return;
+      preloadFirstScreen(ApiService.instance.token !== undefined);
+      setCanStart(true);
     });
     return () => {
       live = false;
     };
   }, [ready]);
-
-  const canStart = sessionLoaded && (fontsLoaded || fontError != null);
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -52,7 +63,9 @@ export function KindoraApp({ ready }: { ready: Promise<void> }) {
                       >
                         <RootStack />
                       </NavigationContainer>
-                      <PhotoPreviewHost />
+                      <Suspense fallback={null}>
+                        <PhotoPreviewHost />
+                      </Suspense>
                     </SheetProvider>
                   </MessageBarProvider>
                 </MemberProvider>

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { Platform } from 'react-native';
 
 import { installRejectionLogging } from './components/ErrorBoundary';
+import { brandFontReady } from './brandFont';
 import { KindoraApp } from './KindoraApp';
 import { ApiService } from './services/apiService';
 import { applySystemBars } from './systemBars';
@@ -17,5 +18,7 @@ export function main(): void {
   }
   // The token and the base URL are loaded before the first screen.
   const ready = ApiService.instance.init();
+  // The brand font's one download starts now, beside the session, not after the first frame.
+  void brandFontReady();
   registerRootComponent(() => createElement(KindoraApp, { ready }));
 }

@@ -46,6 +46,18 @@ describe('MessageBar', () => {
     expect(screen.queryByText('API URL set to: https://a.example')).toBeNull();
   });
 
+  test('an expired message fades out unannounced, then leaves the screen', () => {
+    renderBar();
+    fireEvent.press(screen.getByText('first'));
+    act(() => jest.advanceTimersByTime(MESSAGE_BAR_DURATION_MS));
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByText('API URL set to: https://a.example')).toBeNull();
+    expect(screen.getByText('API URL set to: https://a.example', hidden)).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('API URL set to: https://a.example', hidden)).toBeNull();
+  });
+
   test('a newer message replaces the older one and gets its own 4 seconds', () => {
     renderBar();
     fireEvent.press(screen.getByText('first'));

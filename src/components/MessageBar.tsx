@@ -10,13 +10,17 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardStickyView } from 'react-native-keyboard-controller';
-import Animated, { FadeInDown, FadeOutDown } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radii, spacing } from '../theme';
 
 /** How long a message stays up. */
 export const MESSAGE_BAR_DURATION_MS = 4000;
+const ENTER_MS = 200;
+const EXIT_MS = 150;
+/** How far the bar rises as it fades in, and sinks as it fades out. */
+const TRAVEL = 16;
 
 type MessageBar = {
   /** Shows the text at the bottom of the screen for 4 seconds, replacing any message up now. */
@@ -25,7 +29,8 @@ type MessageBar = {
   setClearance: (height: number) => void;
 };
 
-type Message = { id: number; text: string };
+/** `leaving`: its 4 seconds are over and it fades out, already gone for screen readers. */
+type Message = { id: number; text: string; leaving: boolean };
 
 const MessageBarContext = createContext<MessageBar | null>(null);
 
@@ -39,16 +44,39 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const nextId = useRef(0);
   const insets = useSafeAreaInsets();
+  // 0 hidden, 1 fully shown: one value drives the bar's fade and rise.
+  const shown = useSharedValue(0);
 
   const show = useCallback((text: string) => {
     if (timer.current) clearTimeout(timer.current);
     nextId.current += 1;
-    setMessage({ id: nextId.current, text });
+    const id = nextId.current;
+    setMessage({ id, text, leaving: false });
     timer.current = setTimeout(() => {
-      timer.current = null;
-      setMessage(null);
+      setMessage((now) => (now?.id === id ? { ...now, leaving: true } : now));
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setMessage((now) => (now?.id === id ? null : now));
+      }, EXIT_MS);
     }, MESSAGE_BAR_DURATION_MS);
   }, []);
+
+  const messageId = message?.id;
+  const leaving = message?.leaving ?? false;
+  useEffect(() => {
+    if (messageId === undefined) return;
+    if (leaving) {
+      shown.value = withTiming(0, { duration: EXIT_MS });
+    } else {
+      shown.value = 0;
+      shown.value = withTiming(1, { duration: ENTER_MS });
+    }
+  }, [messageId, leaving, shown]);
+
+  const barMotion = useAnimatedStyle(() => ({
+    opacity: shown.value,
+    transform: [{ translateY: (1 - shown.value) * TRAVEL }],
+  }));
 
   useEffect(
     () => () => {
@@ -73,10 +101,10 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
         >
           {message && (
             <Animated.View
-              key={message.id}
-              entering={FadeInDown.duration(200)}
-              exiting={FadeOutDown.duration(150)}
-              style={styles.bar}
+              style={[styles.bar, barMotion, message.leaving && styles.leaving]}
+              aria-hidden={message.leaving}
+              accessibilityElementsHidden={message.leaving}
+              importantForAccessibility={message.leaving ? 'no-hide-descendants' : 'auto'}
             >
               <Text style={styles.text}>{message.text}</Text>
             </Animated.View>
@@ -137,6 +165,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
+  leaving: { pointerEvents: 'none' },
   text: {
     color: colors.white,
     fontSize: 14,

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -21,18 +21,23 @@ import { UserProfileScreen } from '../profile/UserProfileScreen';
 import { FinishRegistrationDialog, needsFinishing } from './FinishRegistrationDialog';
 import { useMember } from './MemberContext';
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+type IconName = keyof typeof MaterialIcons.glyphMap;
 
 const TABS: { label: string; title: string; icon: IconName; selectedIcon: IconName }[] = [
-  { label: 'Discover', title: 'Velunda', icon: 'cards-outline', selectedIcon: 'cards' },
-  { label: 'Explore', title: 'Explore Kampala', icon: 'compass-outline', selectedIcon: 'compass' },
-  { label: 'Likes', title: 'Likes & Members', icon: 'heart-outline', selectedIcon: 'heart' },
-  { label: 'Chats', title: 'Chats & Messaging', icon: 'chat-outline', selectedIcon: 'chat' },
+  { label: 'Discover', title: 'Velunda', icon: 'style', selectedIcon: 'style' },
+  { label: 'Explore', title: 'Explore Kampala', icon: 'explore', selectedIcon: 'explore' },
+  { label: 'Likes', title: 'Likes & Members', icon: 'favorite-border', selectedIcon: 'favorite' },
+  {
+    label: 'Chats',
+    title: 'Chats & Messaging',
+    icon: 'chat-bubble-outline',
+    selectedIcon: 'chat-bubble',
+  },
   {
     label: 'Profile',
     title: 'My Profile & Badges',
-    icon: 'account-outline',
-    selectedIcon: 'account',
+    icon: 'person-outline',
+    selectedIcon: 'person',
   },
 ];
 
@@ -185,7 +190,7 @@ export function MainNavigationScreen() {
               accessibilityLabel={item.label}
               accessibilityState={{ selected }}
             >
-              <MaterialCommunityIcons
+              <MaterialIcons
                 name={selected ? item.selectedIcon : item.icon}
                 size={24}
                 color={selected ? colors.primary : colors.textFaint}
