@@ -109,5 +109,5 @@ test('home shows the unread badge and opens the notification centre and safety g
   await page.getByLabel('Notifications').click();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByLabel('Kampala Safe Spots Directory').click();
-  await page.getByText('Meet safely').waitFor();
+  await page.getByText('Kampala Safety & Trust Hub').waitFor();
 });

@@ -1,6 +1,8 @@
-// `npm run test:e2e`: exports the web build against a fresh in-memory API server, serves it
+// `npm run test:e2e`: exports the web build against a fresh API server (new database), serves it
 // statically and runs the browser journeys in e2e/ with Debian's Chromium.
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { run, runToEnd, stopAll, waitForHttp, root } from './lib.mjs';
 import { serveStatic } from './serveStatic.mjs';
 
@@ -8,12 +10,17 @@ const apiPort = process.env.E2E_API_PORT ?? '8799';
 const webPort = process.env.E2E_WEB_PORT ?? '8798';
 const apiBaseUrl = `http://127.0.0.1:${apiPort}/api`;
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+// A fresh database file for each run, so a journey can act as the reviewer with
+// `npm run admin` on the same file (it gets the path as E2E_DB_PATH).
+const dataDir = mkdtempSync(path.join(tmpdir(), 'velunda-e2e-'));
+const dbPath = path.join(dataDir, 'velunda.db');
 
 const children = [];
 let server;
 const cleanUp = () => {
   stopAll(children);
   server?.close();
+  rmSync(dataDir, { recursive: true, force: true });
 };
 process.on('SIGINT', () => {
   cleanUp();
@@ -43,7 +50,7 @@ try {
 
   children.push(
     run('node', ['--import', 'tsx', 'server/main.ts'], {
-      env: { HOST: '127.0.0.1', PORT: apiPort, DB_PATH: ':memory:', REPLY_DELAY_MS: '1500' },
+      env: { HOST: '127.0.0.1', PORT: apiPort, DB_PATH: dbPath, REPLY_DELAY_MS: '1500' },
       tag: 'api',
       quiet: !process.env.E2E_VERBOSE,
     }),
@@ -54,7 +61,14 @@ try {
   code = await runToEnd(
     'node',
     ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...journeys],
-    { env: { E2E_APP_URL: `http://127.0.0.1:${webPort}`, E2E_API_URL: apiBaseUrl }, tag: 'e2e' },
+    {
+      env: {
+        E2E_APP_URL: `http://127.0.0.1:${webPort}`,
+        E2E_API_URL: apiBaseUrl,
+        E2E_DB_PATH: dbPath,
+      },
+      tag: 'e2e',
+    },
   );
 } catch (error) {
   console.error(String(error));

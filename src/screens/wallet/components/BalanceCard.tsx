@@ -27,7 +27,13 @@ export function BalanceCard({ balance, totalEarned, totalWithdrawn }: BalanceCar
         <Text style={styles.heading}>Agent Commission Wallet</Text>
         <Text style={styles.chip}>20% Split Active</Text>
       </View>
-      <Text style={styles.balance} testID="wallet-balance" adjustsFontSizeToFit numberOfLines={1}>
+      <Text
+        style={styles.balance}
+        testID="wallet-balance"
+        accessibilityLabel={`Wallet balance: ${formatUgx(balance)}`}
+        adjustsFontSizeToFit
+        numberOfLines={1}
+      >
         {formatUgx(balance)}
       </Text>
       <View style={styles.divider} />
