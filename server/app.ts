@@ -108,6 +108,10 @@ function printSms(phone: string, text: string): void {
   console.log(`[sms to ${phone}] ${text}`);
 }
 
+function noSchemas(): never {
+  throw new Error('The routes of this server declare no schemas.');
+}
+
 /** Builds the development API server; it is not listening yet (call `listen` or `inject`). */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const db = openDatabase(options.dbPath);
@@ -180,6 +184,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   };
 
   const app = Fastify({
+    // Routes read their bodies with the readers in http.ts and declare no schemas, so Fastify's
+    // schema compilers (ajv and fast-json-stringify, a quarter of a second to load) never load.
+    schemaController: {
+      compilersFactory: { buildValidator: noSchemas, buildSerializer: noSchemas },
+    },
     logger: options.log ? { level: 'info' } : false,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
