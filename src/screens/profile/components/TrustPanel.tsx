@@ -52,14 +52,10 @@ function TrustRow({
       ) : isPending ? (
         <Tag text="Pending" color={colors.warning} />
       ) : (
-        <Pressable
-          onPress={onPress}
-          accessibilityRole="button"
-          accessibilityLabel={`Verify ${tag}`}
-          style={[styles.verify, { backgroundColor: color }]}
-        >
+        // The whole row is the button; this is its visible call to action.
+        <View style={[styles.verify, { backgroundColor: color }]}>
           <Text style={styles.verifyText}>Verify</Text>
-        </Pressable>
+        </View>
       )}
     </Pressable>
   );
