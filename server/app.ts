@@ -114,6 +114,15 @@ function noSchemas(): never {
 
 /** Builds the development API server; it is not listening yet (call `listen` or `inject`). */
 export function buildServer(options: ServerOptions): FastifyInstance {
+  const passwordCost = options.passwordCost ?? DEFAULT_PASSWORD_COST;
+  if (!isPasswordCost(passwordCost)) {
+    throw new Error('The password cost must be a power of two between 2 and 1048576.');
+  }
+  const publicUrl =
+    options.publicUrl === undefined ? undefined : cleanOrigin(options.publicUrl, 'PUBLIC_URL');
+  const givenAliases = options.publicAliases?.map((alias) => cleanOrigin(alias, 'PUBLIC_ALIASES'));
+  const secret = serverSecret(options.secret, options.dbPath);
+
   const db = openDatabase(options.dbPath);
   const mediaDir =
     options.mediaDir ??
@@ -122,13 +131,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       : path.join(path.dirname(path.resolve(options.dbPath)), 'media'));
   const media = new MediaStore(mediaDir);
   const timers = new Set<NodeJS.Timeout>();
-  const passwordCost = options.passwordCost ?? DEFAULT_PASSWORD_COST;
-  if (!isPasswordCost(passwordCost)) {
-    throw new Error('The password cost must be a power of two between 2 and 1048576.');
-  }
-  const publicUrl =
-    options.publicUrl === undefined ? undefined : cleanOrigin(options.publicUrl, 'PUBLIC_URL');
-  const givenAliases = options.publicAliases?.map((alias) => cleanOrigin(alias, 'PUBLIC_ALIASES'));
   let closed = false;
 
   /** The address the server listens on, as an origin ("http://127.0.0.1:8787"). */
@@ -170,7 +172,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       timers.add(timer);
     },
     passwordCost,
-    secret: serverSecret(options.secret, options.dbPath),
+    secret,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     publicOrigin: () => publicUrl ?? listenedOn().origin,
     aliases: () => {

@@ -197,7 +197,11 @@ describe('kept between restarts in a data folder', () => {
 
   const restart = async (options: Partial<ServerOptions>) => {
     await app.close();
-    ({ app } = await startTestServer({ dbPath: path.join(folder, 'velunda.db'), ...options }));
+    // A data folder that does not exist yet: the first start makes it.
+    ({ app } = await startTestServer({
+      dbPath: path.join(folder, 'data', 'velunda.db'),
+      ...options,
+    }));
   };
 
   test('a password hash keeps its cost, so a new cost setting still lets members in', async () => {
@@ -215,7 +219,7 @@ describe('kept between restarts in a data folder', () => {
 
   test('the server secret is generated once into the data folder, kept from others', async () => {
     await restart({});
-    const file = path.join(folder, SECRET_FILE);
+    const file = path.join(folder, 'data', SECRET_FILE);
     const secret = fs.readFileSync(file, 'utf8');
     expect(secret).toMatch(/^[0-9a-f]{64}$/);
     expect(fs.statSync(file).mode & 0o077).toBe(0);

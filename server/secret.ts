@@ -16,7 +16,9 @@ export function serverSecret(given: string | undefined, dbPath: string): Buffer 
     return Buffer.from(given, 'utf8');
   }
   if (dbPath === ':memory:') return crypto.randomBytes(32);
-  const file = path.join(path.dirname(path.resolve(dbPath)), SECRET_FILE);
+  const folder = path.dirname(path.resolve(dbPath));
+  const file = path.join(folder, SECRET_FILE);
+  fs.mkdirSync(folder, { recursive: true });
   try {
     fs.writeFileSync(file, crypto.randomBytes(32).toString('hex'), { flag: 'wx', mode: 0o600 });
   } catch (error) {
