@@ -1,0 +1,203 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { SheetProvider } from '../../components/BottomSheet';
+import type { JsonObject } from '../../models/json';
+import { renderWithApp } from '../../testUtils/renderWithApp';
+import { colors } from '../../theme';
+import { ExploreScreen } from './ExploreScreen';
+
+beforeAll(() => MaterialIcons.loadFont());
+// The sheets' scroll views find no native node under Jest; the sheet says so, harmlessly.
+beforeEach(() => {
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('scrollable node handle')) warn(...args);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function ExploreTab() {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SheetProvider>
+        <ExploreScreen />
+      </SheetProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function SafetyStub() {
+  return <Text>Safety guide stub</Text>;
+}
+
+async function renderExplore(reply: () => Promise<JsonObject>) {
+  const app = renderWithApp({
+    screens: { MainNavigation: ExploreTab, KampalaSafety: SafetyStub },
+    initialRoute: 'MainNavigation',
+    api: { getExploreFeed: jest.fn(reply) },
+  });
+  await settle();
+  return app;
+}
+
+async function settle() {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+}
+
+const failing = async (): Promise<JsonObject> => {
+  throw new TypeError('Network request failed');
+};
+
+function plotNames(): string[] {
+  return screen
+    .queryAllByTestId('plot-row')
+    .map((row) => within(row).getAllByText(/\w/)[0]!.props.children as string);
+}
+
+test.each([
+  ['a failed request', failing],
+  ['a reply without success', async () => ({ success: false, intention_groups: [] })],
+  ['a list key holding something else', async () => ({ success: true, dating_plots: 'none' })],
+])('%s shows the sample content', async (_case, reply) => {
+  await renderExplore(reply);
+  expect(screen.getByText('💍 Serious & Marriage-Minded')).toBeOnTheScreen();
+  expect(screen.getByText('Friday Night Glow & Speed Dating')).toBeOnTheScreen();
+  expect(plotNames()).toHaveLength(4);
+});
+
+test('a success with three empty lists shows empty sections and the no-plots panel', async () => {
+  await renderExplore(async () => ({
+    success: true,
+    intention_groups: [],
+    events_in_town: [],
+    dating_plots: [],
+  }));
+  expect(screen.getByText('Where Kampala Singles Connect')).toBeOnTheScreen();
+  expect(screen.getByRole('radio', { name: 'Naalya' })).toBeOnTheScreen();
+  expect(screen.queryAllByTestId('tribe-card')).toHaveLength(0);
+  expect(screen.queryByText('RSVP / Join')).toBeNull();
+  expect(
+    screen.getByText('No specific plots in All Kampala yet. Try "All Kampala".'),
+  ).toBeOnTheScreen();
+});
+
+test.each([
+  ['Kololo', ['Café Javas (Kisementi)', 'Acacia Mall Rooftop Cinema & Lounge']],
+  ['Entebbe', ['Victoria Mall & Beachside Walk']],
+  ['Ntinda', ['Ndere Cultural Centre Gardens']],
+  ['Makerere', []],
+  ['Naalya', []],
+])('the area "%s" shows the spots %p; tribes and events stay', async (area, names) => {
+  const app = await renderExplore(failing);
+
+  await app.user.press(screen.getByRole('radio', { name: area }));
+  await app.user.press(screen.getByRole('radio', { name: area }));
+
+  expect(screen.getByRole('radio', { name: area })).toBeChecked();
+  expect(plotNames()).toEqual(names);
+  if (names.length === 0) {
+    expect(
+      screen.getByText(`No specific plots in ${area} yet. Try "All Kampala".`),
+    ).toBeOnTheScreen();
+  }
+  expect(screen.getAllByTestId('tribe-card')).toHaveLength(5);
+  expect(screen.getByText('Board Games & Mocktails Single Linkup')).toBeOnTheScreen();
+});
+
+test.each([
+  ['a six-digit colour', '#06b6d4', '#06B6D4'],
+  ['no colour', undefined, colors.primary],
+  ['letters that are not hexadecimal', '#zz12gg', colors.primary],
+  ['a short colour', '#abc', colors.primary],
+])('a tribe with %s is drawn in %s', async (_case, color, drawn) => {
+  await renderExplore(async () => ({
+    success: true,
+    intention_groups: [
+      { title: 'Tribe', badge: 'Badge', members_count: 3, ...(color && { color }) },
+    ],
+  }));
+  expect(screen.getByTestId('tribe-badge')).toHaveStyle({ color: drawn });
+});
+
+test('RSVPs start with the second event and toggle on the phone only', async () => {
+  const app = await renderExplore(failing);
+  const glow = within(screen.getByTestId('event-evt_2'));
+  const mixer = within(screen.getByTestId('event-evt_1'));
+  expect(glow.getByRole('button', { name: "I'm Going ✓" })).toBeOnTheScreen();
+
+  await app.user.press(glow.getByRole('button', { name: "I'm Going ✓" }));
+  expect(screen.getByText('RSVP removed for "Friday Night Glow & Speed Dating"')).toBeOnTheScreen();
+  expect(glow.getByRole('button', { name: 'RSVP / Join' })).toBeOnTheScreen();
+
+  await app.user.press(mixer.getByRole('button', { name: 'RSVP / Join' }));
+  expect(
+    screen.getByText(
+      'You are Going to "Kampala Singles Sunset Acoustic Mixer"! Active singles notified.',
+    ),
+  ).toBeOnTheScreen();
+  expect(mixer.getByText('38 going')).toBeOnTheScreen();
+  expect(app.api.getExploreFeed).toHaveBeenCalledTimes(1);
+});
+
+test('a refresh keeps the RSVPs and the chosen area', async () => {
+  const app = await renderExplore(failing);
+  await app.user.press(within(screen.getByTestId('event-evt_3')).getByText('RSVP / Join'));
+  await app.user.press(screen.getByRole('radio', { name: 'Kololo' }));
+
+  await act(async () => screen.getByTestId('explore-list').props.refreshControl.props.onRefresh());
+  await settle();
+
+  expect(app.api.getExploreFeed).toHaveBeenCalledTimes(2);
+  expect(screen.getByRole('radio', { name: 'Kololo' })).toBeChecked();
+  expect(plotNames()).toHaveLength(2);
+  for (const id of ['evt_2', 'evt_3']) {
+    expect(within(screen.getByTestId(`event-${id}`)).getByText("I'm Going ✓")).toBeOnTheScreen();
+  }
+});
+
+test.each([
+  [4, 90],
+  [2, 56],
+  [0, 20],
+])('an event with %d attendee photos has a strip %d wide', async (count, width) => {
+  await renderExplore(async () => ({
+    success: true,
+    events_in_town: [
+      {
+        id: 'e',
+        title: 'Mixer',
+        attendees_count: 9,
+        avatar_previews: Array.from({ length: count }, (_, i) => `https://photos.example/${i}.jpg`),
+      },
+    ],
+  }));
+  expect(screen.getByTestId('attendee-strip')).toHaveStyle({ width });
+});
+
+test('a spot sheet sets the linkup spot; a tribe sheet waves; Safety Hub opens the guide', async () => {
+  const app = await renderExplore(failing);
+
+  await app.user.press(
+    screen.getByRole('button', { name: 'Directions to Ndere Cultural Centre Gardens' }),
+  );
+  await settle();
+  const plot = within(screen.getByTestId('plot-sheet'));
+  expect(plot.getByText('Best hours: Sunday 5 PM')).toBeOnTheScreen();
+  await app.user.press(plot.getByRole('button', { name: 'Set as Linkup Spot' }));
+  expect(
+    screen.getByText('Plot "Ndere Cultural Centre Gardens" set as your preferred linkup spot!'),
+  ).toBeOnTheScreen();
+
+  await app.user.press(screen.getByRole('button', { name: '☕ Coffee & Daylight Dates' }));
+  await settle();
+  const tribe = within(screen.getByTestId('tribe-sheet'));
+  expect(tribe.getByText('Low-pressure meetups over Javas coffee & smoothies')).toBeOnTheScreen();
+  await app.user.press(tribe.getAllByRole('button', { name: 'Wave 👋' })[1]!);
+  expect(screen.getByText('Wave sent to Daniel Ssempijja! 👋')).toBeOnTheScreen();
+
+  await app.user.press(screen.getByRole('link', { name: 'Safety Hub' }));
+  expect(await screen.findByText('Safety guide stub')).toBeOnTheScreen();
+});

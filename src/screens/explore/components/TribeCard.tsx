@@ -1,0 +1,88 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { JsonObject } from '../../../models/json';
+import { colors, radii, spacing, withAlpha } from '../../../theme';
+import { textOf, tribeAccent } from '../exploreRules';
+
+/** One intention group in the strip; a tap anywhere opens its singles. */
+export const TribeCard = memo(function TribeCard({
+  tribe,
+  onOpen,
+}: {
+  tribe: JsonObject;
+  onOpen: (tribe: JsonObject) => void;
+}) {
+  const accent = tribeAccent(tribe.color);
+  const title = textOf(tribe, 'title');
+  return (
+    <Pressable
+      onPress={() => onOpen(tribe)}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [
+        styles.card,
+        { borderColor: withAlpha(accent, 0.4) },
+        pressed && styles.pressed,
+      ]}
+      testID="tribe-card"
+    >
+      <LinearGradient
+        colors={[withAlpha(accent, 0.12), colors.card]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.top}>
+        <View style={[styles.badge, { backgroundColor: withAlpha(accent, 0.18) }]}>
+          <Text
+            style={[styles.badgeText, { color: accent }]}
+            numberOfLines={1}
+            testID="tribe-badge"
+          >
+            {textOf(tribe, 'badge')}
+          </Text>
+        </View>
+        <View style={styles.members}>
+          <MaterialIcons name="people" size={14} color={colors.textMuted} />
+          <Text style={styles.membersText}>{textOf(tribe, 'members_count')}</Text>
+        </View>
+      </View>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <Text style={styles.tagline} numberOfLines={2}>
+        {textOf(tribe, 'tagline')}
+      </Text>
+      <View style={styles.bottom}>
+        <Text style={[styles.meet, { color: accent }]}>Meet Singles</Text>
+        <MaterialIcons name="arrow-forward" size={16} color={accent} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    width: 220,
+    height: 156,
+    padding: spacing.md,
+    borderRadius: radii.card,
+    borderWidth: 1,
+    overflow: 'hidden',
+    backgroundColor: colors.card,
+    gap: 6,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: radii.pill, flexShrink: 1 },
+  badgeText: { fontSize: 11, fontWeight: '800' },
+  members: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  membersText: { color: colors.textMuted, fontSize: 12, fontWeight: '700' },
+  title: { color: colors.white, fontSize: 15, fontWeight: '800' },
+  tagline: { color: colors.textMuted, fontSize: 12, lineHeight: 17 },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 'auto' },
+  meet: { fontSize: 13, fontWeight: '800' },
+  pressed: { opacity: 0.85 },
+});

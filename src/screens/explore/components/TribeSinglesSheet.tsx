@@ -1,0 +1,258 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetFlatList,
+  BottomSheetModal,
+} from '@gorhom/bottom-sheet';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FilledButton } from '../../../components/Button';
+import { IconButton } from '../../../components/IconButton';
+import { PhotoPreviewDialog } from '../../../components/PhotoPreviewDialog';
+import { type JsonObject, valueOf } from '../../../models/json';
+import { colors, radii, spacing, withAlpha } from '../../../theme';
+import { tribeAccent } from '../exploreRules';
+import { TRIBE_SINGLES, type TribeSingle } from '../sampleContent';
+
+/** A light violet for level-3 badges. */
+const LEVEL_THREE_TEXT = '#A78BFA';
+const SNAP_POINTS = ['50%', '75%', '92%'];
+const OPENS_AT = 1;
+
+type Props = {
+  tribe: JsonObject | null;
+  /** Closed by the member (drag, tap above, back, the close button). */
+  onClose: () => void;
+  onWave: (single: TribeSingle) => void;
+};
+
+/**
+ * The singles of an intention tribe in a panel that opens at three quarters of the screen
+ * and is dragged between half and nearly all of it; the list scrolls with the drag.
+ */
+export function TribeSinglesSheet({ tribe, onClose, onWave }: Props) {
+  const sheet = useRef<BottomSheetModal>(null);
+  const insets = useSafeAreaInsets();
+  const open = tribe !== null;
+  const latestClose = useRef(onClose);
+  useEffect(() => {
+    latestClose.current = onClose;
+  });
+
+  // Only a presented sheet is dismissed: dismissing one that never opened leaves it stuck.
+  const presented = useRef(false);
+  useEffect(() => {
+    if (open) {
+      presented.current = true;
+      sheet.current?.present();
+    } else if (presented.current) {
+      presented.current = false;
+      sheet.current?.dismiss();
+    }
+  }, [open]);
+
+  useEffect(() => {
+    if (!open) return;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      latestClose.current();
+      return true;
+    });
+    let removeKey: (() => void) | undefined;
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape') latestClose.current();
+      };
+      document.addEventListener('keyup', onKey);
+      removeKey = () => document.removeEventListener('keyup', onKey);
+    }
+    return () => {
+      back.remove();
+      removeKey?.();
+    };
+  }, [open]);
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        opacity={0.6}
+        pressBehavior="close"
+        accessibilityLabel="Close"
+      />
+    ),
+    [],
+  );
+
+  const title = tribe ? textOr(tribe, 'title', 'Intention Tribe') : '';
+  const tagline = tribe ? textOr(tribe, 'tagline', '') : '';
+  const accent = tribeAccent(tribe?.color);
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      snapPoints={SNAP_POINTS}
+      index={OPENS_AT}
+      enableDynamicSizing={false}
+      topInset={insets.top}
+      onDismiss={() => {
+        presented.current = false;
+        latestClose.current();
+      }}
+      backdropComponent={renderBackdrop}
+      backgroundStyle={styles.background}
+      handleIndicatorStyle={styles.handle}
+    >
+      <BottomSheetFlatList
+        data={TRIBE_SINGLES}
+        keyExtractor={(single: TribeSingle) => single.name}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}
+        ItemSeparatorComponent={Gap}
+        testID="tribe-sheet"
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <View style={styles.titleRow}>
+              <View style={styles.titleTexts}>
+                <Text style={styles.title} accessibilityRole="header">
+                  {title}
+                </Text>
+                {tagline !== '' && <Text style={styles.tagline}>{tagline}</Text>}
+              </View>
+              <IconButton icon="close" tooltip="Close" onPress={() => latestClose.current()} />
+            </View>
+            <View
+              style={[
+                styles.notice,
+                { backgroundColor: withAlpha(accent, 0.12), borderColor: withAlpha(accent, 0.4) },
+              ]}
+              testID="tribe-notice"
+            >
+              <MaterialIcons name="people" size={18} color={accent} />
+              <Text style={[styles.noticeText, { color: accent }]}>
+                Showing active Kampala singles in this intention tribe. Verified singles get
+                prioritized matching.
+              </Text>
+            </View>
+          </View>
+        }
+        renderItem={({ item }: { item: TribeSingle }) => (
+          <SingleRow single={item} onWave={onWave} />
+        )}
+      />
+    </BottomSheetModal>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function textOr(json: JsonObject, key: string, fallback: string): string {
+  const value = valueOf(json, key);
+  return typeof value === 'string' ? value : fallback;
+}
+
+function SingleRow({
+  single,
+  onWave,
+}: {
+  single: TribeSingle;
+  onWave: (single: TribeSingle) => void;
+}) {
+  const topLevel = single.trustLevel === 3;
+  const badgeTint = topLevel ? colors.secondary : colors.success;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => PhotoPreviewDialog.show([single.avatar], `${single.name} Photo`)}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={`${single.name} Photo`}
+      >
+        <View style={styles.photoFrame}>
+          <Image source={{ uri: single.avatar }} style={styles.photo} contentFit="cover" />
+        </View>
+      </Pressable>
+      <View style={styles.rowTexts}>
+        <View style={styles.nameRow}>
+          <Text style={styles.name}>{`${single.name}, ${single.age}`}</Text>
+          <MaterialIcons
+            name={topLevel ? 'verified-user' : 'check-circle'}
+            size={15}
+            color={topLevel ? colors.secondary : colors.success}
+          />
+        </View>
+        <Text style={styles.career} numberOfLines={1}>
+          {`${single.career} • ${single.neighborhood}`}
+        </Text>
+        <View style={[styles.badge, { backgroundColor: withAlpha(badgeTint, 0.15) }]}>
+          <Text style={[styles.badgeText, { color: topLevel ? LEVEL_THREE_TEXT : colors.success }]}>
+            {single.verifiedBadge}
+          </Text>
+        </View>
+      </View>
+      <FilledButton label="Wave 👋" onPress={() => onWave(single)} style={styles.wave} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    backgroundColor: colors.card,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+  },
+  handle: { backgroundColor: withAlpha(colors.white, 0.2), width: 40 },
+  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm },
+  header: { gap: spacing.md, marginBottom: spacing.md },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  titleTexts: { flex: 1, gap: 4 },
+  title: { color: colors.white, fontSize: 19, fontWeight: '800' },
+  tagline: { color: colors.textMuted, fontSize: 13 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radii.md,
+    borderWidth: 1,
+  },
+  noticeText: { flex: 1, fontSize: 12, lineHeight: 17, fontWeight: '600' },
+  gap: { height: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radii.card,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+  },
+  photoFrame: {
+    width: 60,
+    height: 60,
+    borderRadius: 14,
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  },
+  photo: { width: 60, height: 60 },
+  rowTexts: { flex: 1, gap: 3 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: { color: colors.white, fontSize: 15, fontWeight: '800', flexShrink: 1 },
+  career: { color: colors.textMuted, fontSize: 12 },
+  badge: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: radii.pill,
+  },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  wave: { minHeight: 40, paddingHorizontal: spacing.md },
+});
