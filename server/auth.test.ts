@@ -167,6 +167,16 @@ describe('sign-in throttling', () => {
     expect((await signIn(other.phone, 'secret-pass')).status).toBe(200);
   });
 
+  test('guesses sent all at once are held back like guesses sent one by one', async () => {
+    await limited({ signInFailuresPerLogin: 3, signInFailuresPerAddress: 100 });
+    const member = await signUp(app);
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => signIn(member.phone, `guess-${i}`)),
+    );
+    const statuses = replies.map((reply) => reply.status).sort();
+    expect(statuses).toEqual([...Array(3).fill(401), ...Array(9).fill(429)]);
+  });
+
   test('an address failing on many numbers is held back on all of them', async () => {
     await limited({ signInFailuresPerLogin: 100, signInFailuresPerAddress: 4 });
     const member = await signUp(app);

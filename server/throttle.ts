@@ -30,6 +30,12 @@ export class FailureCounter {
     this.windows.set(key, { count: 1, endsAt: now + this.windowMs });
   }
 
+  /** Takes back one failure counted ahead of time, for an attempt that turned out right. */
+  forgive(key: string): void {
+    const window = this.windows.get(key);
+    if (window && window.count > 0) window.count -= 1;
+  }
+
   clear(key: string): void {
     this.windows.delete(key);
   }

@@ -145,16 +145,17 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         ? db.prepare(`SELECT ${columns} FROM users WHERE email = ?`).get(loginKey)
         : db.prepare(`SELECT ${columns} FROM users WHERE phone = ?`).get(loginKey)
     ) as Credentials | undefined;
+    // Counted as a failure until the hash says otherwise, so guesses sent all at once cannot
+    // pass the check together while their hashes are still being worked out.
+    loginFailures.fail(loginKey);
+    addressFailures.fail(request.ip);
     const stored = account
       ? { salt: account.password_salt, hash: account.password_hash, cost: account.password_cost }
       : await decoyHash(ctx.passwordCost);
     const matches = await passwordMatches(password, stored);
-    if (!account || !matches) {
-      loginFailures.fail(loginKey);
-      addressFailures.fail(request.ip);
-      throw new HttpError(401, 'Invalid phone/email or password.');
-    }
+    if (!account || !matches) throw new HttpError(401, 'Invalid phone/email or password.');
     loginFailures.clear(loginKey);
+    addressFailures.forgive(request.ip);
     const token = issueToken(db, account.id);
     return ok(
       { token, user: accountRecord(db, account.id, urlMaker(ctx, request)) },
