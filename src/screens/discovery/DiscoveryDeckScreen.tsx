@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useMessageBar } from '../../components/MessageBar';
 import { Spinner } from '../../components/Progress';
+import { useLatestFetch } from '../../components/useLatestFetch';
 import { useStillShown } from '../../components/useStillShown';
 import type { CandidateModel } from '../../models/candidateModel';
 import { isLiteralTrue, valueOf } from '../../models/json';
@@ -26,7 +27,6 @@ import {
   matchIdOf,
   type SwipeAction,
 } from './deckRules';
-import { useLatestLoad } from './useLatestLoad';
 
 type Props = { user: UserModel; onRefresh: () => Promise<void> };
 
@@ -46,7 +46,7 @@ export function DiscoveryDeckScreen({ user }: Props) {
   const navigation = useNavigation<RootNavigation>();
   const messageBar = useMessageBar();
   const isShown = useStillShown();
-  const latestLoad = useLatestLoad();
+  const latestFetch = useLatestFetch();
 
   const [deck, setDeck] = useState<CandidateModel[]>([]);
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -75,7 +75,7 @@ export function DiscoveryDeckScreen({ user }: Props) {
   /** Fetches a deck for the filters and puts it on screen, unless a newer load was started. */
   const fetchDeck = useCallback(
     async (wanted: DeckFilters) => {
-      const ticket = latestLoad.begin();
+      const ticket = latestFetch.begin();
       let fresh: CandidateModel[] = [];
       try {
         fresh = await api.getDiscoveryFeed({
@@ -88,14 +88,14 @@ export function DiscoveryDeckScreen({ user }: Props) {
         // The client already turns every failure into an empty deck; this is a last guard.
         console.log('getDiscoveryFeed error: ' + String(error));
       }
-      if (!isShown() || !latestLoad.isLatest(ticket)) return;
+      if (!isShown() || !latestFetch.claim(ticket)) return;
       position.current = { deck: fresh, index: 0 };
       setDeck(fresh);
       setCurrentIndex(0);
       setDeckVersion((version) => version + 1);
       setIsLoading(false);
     },
-    [api, isShown, latestLoad],
+    [api, isShown, latestFetch],
   );
 
   const loadDeck = useCallback(

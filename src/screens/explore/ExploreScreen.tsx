@@ -7,12 +7,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useMessageBar } from '../../components/MessageBar';
 import { Spinner } from '../../components/Progress';
 import { AppRefreshControl, WebRefreshButton } from '../../components/Refresh';
+import { useLatestFetch } from '../../components/useLatestFetch';
 import { useStillShown } from '../../components/useStillShown';
 import type { JsonObject } from '../../models/json';
 import type { RootNavigation } from '../../navigation/types';
 import { useApi } from '../../services/ApiContext';
 import { colors, radii, spacing, withAlpha } from '../../theme';
-import { useLatestLoad } from '../discovery/useLatestLoad';
 import { EventCard } from './components/EventCard';
 import { PlotRow } from './components/PlotRow';
 import { PlotSheet } from './components/PlotSheet';
@@ -40,7 +40,7 @@ export function ExploreScreen() {
   const navigation = useNavigation<RootNavigation>();
   const messageBar = useMessageBar();
   const isShown = useStillShown();
-  const latestLoad = useLatestLoad();
+  const latestFetch = useLatestFetch();
 
   const [isLoading, setIsLoading] = useState(true);
   const [lists, setLists] = useState<ExploreLists>(EMPTY_LISTS);
@@ -52,17 +52,17 @@ export function ExploreScreen() {
   const [tribeSheetUsed, setTribeSheetUsed] = useState(false);
 
   const fetchExploreFeed = useCallback(async () => {
-    const ticket = latestLoad.begin();
+    const ticket = latestFetch.begin();
     let fresh: ExploreLists | undefined;
     try {
       fresh = listsOf(await api.getExploreFeed());
     } catch {
       // Any failure shows the sample content.
     }
-    if (!isShown() || !latestLoad.isLatest(ticket)) return;
+    if (!isShown() || !latestFetch.claim(ticket)) return;
     setLists(fresh ?? SAMPLE_LISTS);
     setIsLoading(false);
-  }, [api, isShown, latestLoad]);
+  }, [api, isShown, latestFetch]);
 
   const reload = useCallback(() => {
     setIsLoading(true);
