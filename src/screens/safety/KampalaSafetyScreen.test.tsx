@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -157,7 +157,12 @@ test('the submit button is busy while the report is sent, so a second tap sends 
   const app = renderSafety(jest.fn(() => answer.promise));
   await openIncidentForm(app);
 
-  await app.user.press(submitButton());
+  // Both taps land before the form re-renders, as a fast double tap can.
+  const button = submitButton();
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
   expect(submitButton()).toBeDisabled();
   await app.user.press(submitButton());
   expect(app.api.reportUser).toHaveBeenCalledTimes(1);

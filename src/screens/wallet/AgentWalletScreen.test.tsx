@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import type { JsonObject } from '../../models/json';
@@ -214,8 +214,13 @@ test('a double tap sends one withdrawal with one key, the button busy meanwhile'
   const app = renderWallet({ withdraw: () => answer.promise });
   await loaded();
 
+  // Both taps land before the screen re-renders, as a fast double tap can.
+  const button = withdrawButton();
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
   await app.user.press(withdrawButton());
-  await app.user.press(screen.getByRole('button', { name: 'Withdraw to MTN' }));
 
   expect(app.api.withdraw).toHaveBeenCalledTimes(1);
   expect(app.api.withdraw.mock.calls[0]![3]).toMatch(/\S{16,}/);

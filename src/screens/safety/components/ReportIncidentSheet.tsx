@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBottomSheet } from '../../../components/BottomSheet';
@@ -68,9 +68,12 @@ function IncidentForm({
   const [category, setCategory] = useState('');
   const [description, setDescription] = useState('');
   const [error, setError] = useState<string | null>(null);
+  // Set at once on a tap, before any re-render could disable the button.
+  const sendingNow = useRef(false);
 
   const submit = async () => {
-    if (isSending) return;
+    if (sendingNow.current) return;
+    sendingNow.current = true;
     setSending(true);
     setError(null);
     let failure: string | null = INCIDENT_NOT_SENT;
@@ -82,6 +85,7 @@ function IncidentForm({
     } catch (caught) {
       console.log(`Report incident error: ${String(caught)}`);
     }
+    sendingNow.current = false;
     setSending(false);
     if (!isShown()) return;
     if (failure === null) {
