@@ -125,7 +125,10 @@ export function TextField({
         )}
         <View style={prefix !== undefined && styles.prefixRow}>
           {prefix !== undefined && (floated || label === undefined) && (
-            <Text style={styles.prefix}>{prefix}</Text>
+            // A trailing space becomes a margin: browsers drop it at the end of a text.
+            <Text style={[styles.prefix, prefix !== prefix.trimEnd() && styles.prefixGap]}>
+              {prefix.trimEnd()}
+            </Text>
           )}
           <Input
             ref={input}
@@ -215,6 +218,9 @@ const styles = StyleSheet.create({
     color: theme.label.color,
     fontSize: 15,
     lineHeight: LINE_HEIGHT,
+  },
+  prefixGap: {
+    marginRight: spacing.xs,
   },
   prefixedInput: {
     flex: 1,
