@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { FlatList } from 'react-native';
 
+import { PhotoPreviewDialog } from '../../components/PhotoPreviewDialog';
 import { MessageModel } from '../../models/messageModel';
 import type { JsonObject } from '../../models/json';
 import type { ApiService, MessagesResult } from '../../services/apiService';
@@ -224,12 +225,7 @@ test('leaving the room stops polling and drops a reply still on its way', async 
 });
 
 test('the partner photo opens the photo viewer', async () => {
-  const show = jest.spyOn(
-    jest.requireActual<typeof import('../../components/PhotoPreviewDialog')>(
-      '../../components/PhotoPreviewDialog',
-    ).PhotoPreviewDialog,
-    'show',
-  );
+  const show = jest.spyOn(PhotoPreviewDialog, 'show').mockImplementation(() => {});
   const app = renderRoom(jest.fn(async () => ok()));
   await advance(0);
   await app.user.press(screen.getByRole('imagebutton', { name: 'Sarah Photo' }));
@@ -284,6 +280,16 @@ test('the report dialog sends the chosen reason and details, and opens afresh', 
   await app.user.type(screen.getByLabelText('Additional Details (Optional)'), ' Asked for MoMo ');
   await app.user.press(screen.getByRole('button', { name: 'Submit Report' }));
   expect(reportUser).toHaveBeenCalledWith('financial_extortion', ' Asked for MoMo ', MATCH);
+});
+
+test('a long conversation opens at its newest message, drawing only a screenful', async () => {
+  const history = Array.from({ length: 2000 }, (_, n) => msg(n % 2 ? ME : SARAH, `Message ${n}`));
+  renderRoom(jest.fn(async () => ok(...history)));
+  await advance(0);
+  expect(screen.getByText('Message 1999')).toBeOnTheScreen();
+  expect(screen.queryByText('Message 0')).toBeNull();
+  const drawn = screen.getAllByTestId(/-bubble$/).length;
+  expect(drawn).toBeLessThan(40);
 });
 
 test('merging keeps the records already shown wherever nothing changed', () => {

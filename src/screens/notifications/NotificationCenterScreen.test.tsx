@@ -50,7 +50,7 @@ function renderCentre(
   });
 }
 
-const three = {
+const three: JsonObject = {
   success: true,
   unread_count: 2,
   notifications: [

@@ -3,9 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBar } from '../../components/AppBar';
 import { TextButton } from '../../components/Button';
+import { IconButton } from '../../components/IconButton';
 import { useMessageBar } from '../../components/MessageBar';
 import { Spinner } from '../../components/Progress';
 import { AppRefreshControl, WebRefreshButton } from '../../components/Refresh';
@@ -48,6 +49,7 @@ export function NotificationCenterScreen() {
   const isShown = useStillShown();
   const latest = useLatestFetch();
   const { show } = useMessageBar();
+  const insets = useSafeAreaInsets();
 
   const [isLoading, setIsLoading] = useState(true);
   const [notifications, setNotifications] = useState<NotificationEntry[]>([]);
@@ -104,6 +106,12 @@ export function NotificationCenterScreen() {
 
   const refreshControl = <AppRefreshControl refreshing={false} onRefresh={fetchNotifications} />;
 
+  // Browsers have no pull gesture: a small refresh button stands in at the top of the list.
+  const webRefresh =
+    Platform.OS === 'web' ? (
+      <WebRefreshButton onRefresh={fetchNotifications} style={styles.webRefresh} />
+    ) : null;
+
   let body;
   if (isLoading) {
     body = (
@@ -114,6 +122,7 @@ export function NotificationCenterScreen() {
   } else if (notifications.length === 0) {
     body = (
       <ScrollView contentContainerStyle={styles.emptyContent} refreshControl={refreshControl}>
+        {webRefresh}
         <View style={styles.emptyCircle}>
           <MaterialIcons name="notifications-off" size={36} color={colors.textFaint} />
         </View>
@@ -134,6 +143,7 @@ export function NotificationCenterScreen() {
         )}
         ItemSeparatorComponent={TileGap}
         contentContainerStyle={styles.listContent}
+        ListHeaderComponent={webRefresh}
         refreshControl={refreshControl}
         testID="notification-list"
       />
@@ -142,44 +152,47 @@ export function NotificationCenterScreen() {
 
   return (
     <View style={styles.screen}>
-      <AppBar
-        onBack={() => navigation.goBack()}
-        title={
-          <View style={styles.title}>
-            <LinearGradient
-              colors={[colors.primary, colors.primaryDeep, colors.secondary]}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={styles.bellSquare}
-            >
-              <MaterialIcons name="notifications" size={18} color={colors.white} />
-            </LinearGradient>
-            <Text style={styles.titleText} numberOfLines={1} accessibilityRole="header">
-              Notification Center
-            </Text>
-            {unreadCount > 0 && (
-              <View style={styles.pill}>
-                <Text style={styles.pillText}>{`${unreadCount} new`}</Text>
-              </View>
-            )}
-          </View>
-        }
-        actions={
-          <>
-            {Platform.OS === 'web' && !isLoading && (
-              <WebRefreshButton onRefresh={fetchNotifications} />
-            )}
-            {notifications.length > 0 && (
-              <TextButton
-                label="Read All"
-                icon="done-all"
-                color={colors.primarySoft}
-                onPress={() => void markAllAsRead()}
-              />
-            )}
-          </>
-        }
-      />
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <IconButton
+          icon="arrow-back"
+          tooltip="Back"
+          onPress={() => navigation.goBack()}
+          color={colors.textBright}
+        />
+        <View style={styles.title}>
+          <LinearGradient
+            colors={[colors.primary, colors.primaryDeep, colors.secondary]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.bellSquare}
+          >
+            <MaterialIcons name="notifications" size={16} color={colors.white} />
+          </LinearGradient>
+          <Text
+            style={styles.titleText}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.8}
+            accessibilityRole="header"
+          >
+            Notification Center
+          </Text>
+          {unreadCount > 0 && (
+            <View style={styles.pill}>
+              <Text style={styles.pillText}>{`${unreadCount} new`}</Text>
+            </View>
+          )}
+        </View>
+        {notifications.length > 0 && (
+          <TextButton
+            label="Read All"
+            icon="done-all"
+            color={colors.primarySoft}
+            style={styles.readAll}
+            onPress={() => void markAllAsRead()}
+          />
+        )}
+      </View>
       {body}
     </View>
   );
@@ -191,15 +204,24 @@ function TileGap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  title: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: spacing.xs,
+    backgroundColor: colors.background,
+  },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  readAll: { paddingHorizontal: spacing.sm },
+  webRefresh: { alignSelf: 'flex-end' },
   bellSquare: {
-    width: 30,
-    height: 30,
-    borderRadius: 9,
+    width: 28,
+    height: 28,
+    borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titleText: { color: colors.textBright, fontSize: 17, fontWeight: '800', flexShrink: 1 },
+  titleText: { color: colors.textBright, fontSize: 16, fontWeight: '800', flexShrink: 1 },
   pill: {
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,

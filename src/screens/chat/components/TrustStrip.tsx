@@ -48,7 +48,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.hairline,
   },
-  lead: { color: colors.white, fontSize: 12, fontWeight: '700' },
+  lead: { color: colors.white, fontSize: 12, fontWeight: '700', flexShrink: 0 },
+  scroller: { flex: 1 },
   row: { gap: 6, alignItems: 'center' },
   badge: {
     flexDirection: 'row',
