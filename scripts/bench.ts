@@ -1,71 +1,209 @@
-// `npm run bench`: how fast the client decodes what the server sends, on this machine.
-// The deck and the chat room decode whole replies on every load and poll, so a cheap
-// phone must get through a full feed well inside one frame.
-import { CandidateModel } from '../src/models/candidateModel';
-import type { JsonObject } from '../src/models/json';
-import { MessageModel } from '../src/models/messageModel';
-import { formatMoney } from '../src/models/money';
-import { UserModel } from '../src/models/userModel';
+// `npm run bench`: the app's weight and speed against a blank Expo app, in one run on this
+// machine, printed as a table with the targets beside them. Ends with "N of M targets hold"
+// and exits non-zero when any does not.
+//
+// Builds (into .scratch/bench): the blank app (bench/blank, installed from its own lockfile
+// when missing) and the app, each for the web and for Android; and a bench build of the app
+// (EXPO_PUBLIC_BENCH=1, names kept) for the deck, chat and memory figures.
+//
+// Settings: BENCH_RUNS (runs per in-browser figure, default 5), BENCH_SKIP_BUILD=1 (reuse
+// the builds of the last run), BENCH_ONLY=weight,startup,decode,interactive,
+// BENCH_API_PORT / BENCH_WEB_PORT (three ports from it: app, blank, bench build).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
 
-function measure(name: string, runs: number, work: () => void): void {
-  for (let i = 0; i < Math.min(runs, 50); i++) work();
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < runs; i++) work();
-  const perRunUs = Number(process.hrtime.bigint() - start) / 1000 / runs;
-  console.log(`${name.padEnd(44)} ${perRunUs.toFixed(1).padStart(9)} µs per run`);
+import { launch } from '../e2e/harness';
+import { serveStatic } from './serveStatic.mjs';
+import { CPU_SLOWDOWN } from './bench/browser';
+import {
+  blankRoot,
+  ensureBlankInstalled,
+  expoExport,
+  hermesBytes,
+  outRoot,
+  root,
+  webWeight,
+} from './bench/builds';
+import { measureDecoding } from './bench/decode';
+import { kb, kib, ratio, Results } from './bench/figures';
+import { measureInteractive } from './bench/interactive';
+import { measureStartup } from './bench/startup';
+import { WEB_JS_LIMIT, readBlankFigures } from './checkWebSize.mjs';
+
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const apiPort = Number(process.env.BENCH_API_PORT ?? 8871);
+const webPort = Number(process.env.BENCH_WEB_PORT ?? 8872);
+const only = process.env.BENCH_ONLY?.split(',').filter(Boolean);
+const wants = (part: string) => !only?.length || only.includes(part);
+const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
+const apiBase = `http://127.0.0.1:${apiPort}/api`;
+
+const dirs = {
+  blankWeb: join(outRoot, 'blank-web'),
+  blankAndroid: join(outRoot, 'blank-android'),
+  appWeb: join(outRoot, 'app-web'),
+  appAndroid: join(outRoot, 'app-android'),
+  benchWeb: join(outRoot, 'bench-web'),
+};
+
+async function build(): Promise<void> {
+  const appEnv = { EXPO_PUBLIC_API_BASE_URL: apiBase };
+  const steps: [string, () => Promise<unknown>][] = [];
+  if (wants('weight') || wants('startup')) {
+    steps.push(['blank app, web', () => expoExport(blankRoot, 'web', dirs.blankWeb)]);
+    steps.push(['app, web', () => expoExport(root, 'web', dirs.appWeb, { env: appEnv })]);
+  }
+  if (wants('weight')) {
+    steps.push(['blank app, Android', () => expoExport(blankRoot, 'android', dirs.blankAndroid)]);
+    steps.push([
+      'app, Android',
+      () => expoExport(root, 'android', dirs.appAndroid, { env: appEnv }),
+    ]);
+  }
+  if (wants('interactive')) {
+    steps.push([
+      'bench build, web',
+      () =>
+        expoExport(root, 'web', dirs.benchWeb, {
+          env: { ...appEnv, EXPO_PUBLIC_BENCH: '1' },
+          minify: false,
+        }),
+    ]);
+  }
+  for (const [name, step] of steps) {
+    const started = Date.now();
+    process.stdout.write(`Building ${name}... `);
+    await step();
+    console.log(`${((Date.now() - started) / 1000).toFixed(0)} s`);
+  }
 }
 
-const candidate = (id: number): JsonObject => ({
-  user_id: id,
-  display_name: `Member ${id}`,
-  age: 20 + (id % 20),
-  bio: 'Coffee at Café Javas, art galleries and live jazz on Fridays.',
-  city: 'Kampala',
-  avatar_url: `http://127.0.0.1:8787/media/portrait-${id}.png`,
-  gallery: [
-    `http://127.0.0.1:8787/media/portrait-${id}.png`,
-    `http://127.0.0.1:8787/media/g-${id}.png`,
-  ],
-  verification_status: { phone_verified: true, live_selfie_approved: id % 2 === 0 },
-  relationship_intent: 'Long-term relationship',
-  completion_percent: 80,
-});
-const feedText = JSON.stringify({
-  success: true,
-  deck: Array.from({ length: 100 }, (_, i) => candidate(i + 1)),
-});
-const messagesText = JSON.stringify({
-  success: true,
-  messages: Array.from({ length: 300 }, (_, i) => ({
-    id: i,
-    sender_id: i % 2,
-    type: 'text',
-    body: `Message ${i}`,
-  })),
-});
-const meText = JSON.stringify({
-  success: true,
-  user: {
-    id: 1,
-    name: 'Amina',
-    phone: '+256700000001',
-    profile: { bio: 'Hi', city: 'Kampala', gallery: ['a', 'b', 'c'], completion_percent: 80 },
-    wallet: { balance_ugx: '25000.00', momo_network: 'MTN' },
-    verifications: [{ type: 'phone_otp', status: 'approved' }],
-  },
-});
+function measureWeight(results: Results): void {
+  const group = 'Weight';
+  const blank = webWeight(dirs.blankWeb);
+  const app = webWeight(dirs.appWeb);
+  const stored = readBlankFigures();
+  results.add({
+    group,
+    name: 'Web JavaScript, gzip (all chunks)',
+    value: `${kib(app.jsGzip)} in ${app.chunks} files (${ratio(app.jsGzip / blank.jsGzip)})`,
+    beside: `${kib(blank.jsGzip)} (stored for CI: ${kib(stored.webJsGzipBytes)})`,
+    target: `≤ ${WEB_JS_LIMIT}× blank`,
+    holds: app.jsGzip <= WEB_JS_LIMIT * blank.jsGzip,
+  });
+  results.add({
+    group,
+    name: 'Web JavaScript before the start screen paints, gzip',
+    value: `${kib(app.entryGzip)} (${ratio(app.entryGzip / blank.entryGzip)})`,
+    beside: kib(blank.entryGzip),
+    target: '≤ 3× blank',
+    holds: app.entryGzip <= 3 * blank.entryGzip,
+  });
+  const hermesApp = hermesBytes(dirs.appAndroid);
+  const hermesBlank = hermesBytes(dirs.blankAndroid);
+  results.add({
+    group,
+    name: 'Android Hermes bundle',
+    value: `${kib(hermesApp)} (${ratio(hermesApp / hermesBlank)})`,
+    beside: kib(hermesBlank),
+    target: '≤ 2.5× blank',
+    holds: hermesApp <= 2.5 * hermesBlank,
+  });
+  results.add({
+    group,
+    name: 'Fonts and icons shipped',
+    value: `${kb(app.fonts)} (${app.fontFiles.map((f) => f.split('/').pop()!.split('.')[0]).join(', ')})`,
+    beside: kb(blank.fonts),
+    target: '≤ 600 KB',
+    holds: app.fonts <= 600_000,
+  });
+  if (Math.abs(blank.jsGzip - stored.webJsGzipBytes) > stored.webJsGzipBytes * 0.02)
+    console.log(
+      `  note: the blank app now exports ${blank.jsGzip} bytes; bench/blank/figures.json says ` +
+        `${stored.webJsGzipBytes}. Update it so the CI size check compares with today's blank app.`,
+    );
+}
 
-measure('feed of 100 candidates: parse + decode', 2000, () => {
-  const reply = JSON.parse(feedText) as { deck: JsonObject[] };
-  reply.deck.map((json) => CandidateModel.fromJson(json));
-});
-measure('chat poll of 300 messages: parse + decode', 2000, () => {
-  const reply = JSON.parse(messagesText) as { messages: JsonObject[] };
-  reply.messages.map((json) => MessageModel.fromJson(json));
-});
-measure('member record: parse + decode', 20000, () => {
-  UserModel.fromJson((JSON.parse(meText) as { user: JsonObject }).user);
-});
-measure('formatMoney x 1000', 2000, () => {
-  for (let i = 0; i < 1000; i++) formatMoney(i * 1234.5);
-});
+function startApi(): ChildProcess {
+  return spawn('node', ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(apiPort), DB_PATH: ':memory:' },
+    stdio: 'ignore',
+  });
+}
+
+async function waitForHttp(url: string, timeoutMs = 60_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      if (Date.now() > deadline) throw new Error(`${url} did not answer`);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+}
+
+async function main(): Promise<number> {
+  const results = new Results();
+  const servers: Server[] = [];
+  let api: ChildProcess | undefined;
+  try {
+    if (wants('weight') || wants('startup')) await ensureBlankInstalled();
+    if (!skipBuild || !existsSync(join(dirs.appWeb, 'index.html'))) await build();
+
+    if (wants('weight')) {
+      console.log('\nWeight');
+      measureWeight(results);
+    }
+    if (wants('decode')) {
+      console.log('\nDecoding');
+      measureDecoding(results);
+    }
+    if (wants('startup') || wants('interactive')) {
+      api = startApi();
+      await waitForHttp(`${apiBase}/auth/me`);
+      const serve = async (dir: string, port: number) => {
+        const server = (await serveStatic(dir, port)) as Server;
+        servers.push(server);
+        return `http://127.0.0.1:${port}`;
+      };
+      const browser = await launch();
+      try {
+        if (wants('startup')) {
+          console.log(`\nStart-up (${runs} runs each, CPU ${CPU_SLOWDOWN}× slower)`);
+          const appUrl = await serve(dirs.appWeb, webPort);
+          const blankUrl = await serve(dirs.blankWeb, webPort + 1);
+          await measureStartup(results, browser, { blankUrl, appUrl, runs, cpu: CPU_SLOWDOWN });
+        }
+        if (wants('interactive')) {
+          console.log('\nDeck, chat room, memory and data (bench build)');
+          const benchUrl = await serve(dirs.benchWeb, webPort + 2);
+          await measureInteractive(results, browser, { benchUrl, runs });
+        }
+      } finally {
+        await browser.close();
+      }
+    }
+  } finally {
+    for (const server of servers) server.close();
+    api?.kill('SIGTERM');
+  }
+
+  const table = results.table();
+  writeFileSync(join(outRoot, 'bench-table.md'), table + '\n');
+  console.log(`\n${table}\n`);
+  console.log(`${results.holding} of ${results.targets} targets hold`);
+  return results.holding === results.targets ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(2);
+  },
+);

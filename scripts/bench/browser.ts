@@ -1,0 +1,210 @@
+// Chromium for the bench: a phone-sized page, a slowed CPU and the in-page probes.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+export const CPU_SLOWDOWN = 4;
+export const VIEWPORT = { width: 412, height: 915 };
+
+export type ProbedPage = { page: Page; cdp: CDPSession; close: () => Promise<void> };
+
+/**
+ * Installed before any script of the page runs:
+ * - text marks: the time a watched text first reaches the page and the frame after it;
+ * - a stand-in for the React developer tools hook, which React calls on every commit
+ *   (production builds too), so the bench can count commits and see which component rendered;
+ * - a count of the intervals and timeouts still pending;
+ * - the time each reply of a watched path arrived.
+ */
+function probes(watch: Record<string, string>): void {
+  type Marks = Record<string, number>;
+  const w = window as unknown as Record<string, unknown>;
+  const marks: Marks = {};
+  w.__benchMarks = marks;
+  const check = () => {
+    const text = document.body ? (document.body.textContent ?? '') : '';
+    for (const [key, needle] of Object.entries(watch)) {
+      if (key in marks || !text.includes(needle)) continue;
+      marks[key] = -1;
+      marks[key + 'Dom'] = performance.now();
+      requestAnimationFrame(() => {
+        marks[key] = performance.now();
+      });
+    }
+  };
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+  });
+
+  const bench = {
+    commits: 0,
+    onCommit: null as null | ((root: unknown) => void),
+    intervals: new Set<unknown>(),
+    timeouts: new Set<unknown>(),
+    replies: [] as { url: string; at: number }[],
+  };
+  w.__bench = bench;
+  let nextId = 1;
+  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer: unknown) {
+      const id = nextId++;
+      (this as { renderers: Map<number, unknown> }).renderers.set(id, renderer);
+      return id;
+    },
+    onCommitFiberRoot(_id: number, root: unknown) {
+      bench.commits += 1;
+      bench.onCommit?.(root);
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+
+  const { setInterval: si, clearInterval: ci, setTimeout: st, clearTimeout: ct } = window;
+  window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    const id = si(fn, ms, ...rest);
+    bench.intervals.add(id);
+    return id;
+  }) as typeof window.setInterval;
+  window.clearInterval = ((id?: number) => {
+    bench.intervals.delete(id);
+    ci(id);
+  }) as typeof window.clearInterval;
+  window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    const id: number = st(
+      (...args: unknown[]) => {
+        bench.timeouts.delete(id);
+        if (typeof fn === 'function') (fn as (...a: unknown[]) => void)(...args);
+      },
+      ms,
+      ...rest,
+    );
+    bench.timeouts.add(id);
+    return id;
+  }) as typeof window.setTimeout;
+  window.clearTimeout = ((id?: number) => {
+    bench.timeouts.delete(id);
+    ct(id);
+  }) as typeof window.clearTimeout;
+
+  const originalFetch = window.fetch.bind(window);
+  window.fetch = async (...args: Parameters<typeof fetch>) => {
+    const response = await originalFetch(...args);
+    const url = typeof args[0] === 'string' ? args[0] : String((args[0] as Request).url ?? args[0]);
+    bench.replies.push({ url, at: performance.now() });
+    return response;
+  };
+}
+
+export async function openProbedPage(
+  browser: Browser,
+  url: string,
+  { watch = {}, cpu = 1 }: { watch?: Record<string, string>; cpu?: number } = {},
+): Promise<ProbedPage & { requests: string[] }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  page.setDefaultTimeout(30_000);
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  // tsx keeps function names with a `__name` helper that page-side code lacks.
+  await page.addInitScript('globalThis.__name = (target) => target;');
+  await page.addInitScript(probes, watch);
+  const cdp = await context.newCDPSession(page);
+  await setCpu(cdp, cpu);
+  await page.goto(url);
+  return { page, cdp, requests, close: () => context.close() };
+}
+
+export async function setCpu(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+export async function firstContentfulPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const found = () =>
+          performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+        const now = found();
+        if (now !== null) return resolve(now);
+        new PerformanceObserver(() => {
+          const at = found();
+          if (at !== null) resolve(at);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+/** The frame time at which a watched text was first on the page. */
+export async function markTime(page: Page, key: string, timeoutMs = 30_000): Promise<number> {
+  await page.waitForFunction(
+    (k) =>
+      ((window as unknown as { __benchMarks: Record<string, number> }).__benchMarks[k] ?? -1) > 0,
+    key,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return page.evaluate(
+    (k) => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks[k]!,
+    key,
+  );
+}
+
+/** The JavaScript heap after two full collections, in bytes. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usage.usedSize;
+}
+
+/** Script time the page has spent so far, in milliseconds (at the slowed CPU's pace). */
+export async function scriptTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+}
+
+/**
+ * A drag with the mouse: `moves` pointer moves spread evenly over `durationMs`, then the
+ * release. Frame intervals are recorded in the page from the press to the release.
+ */
+export async function scriptedDrag(
+  page: Page,
+  from: { x: number; y: number },
+  by: { x: number; y: number },
+  { moves = 120, durationMs = 1000 } = {},
+): Promise<{ frames: number[]; tookMs: number }> {
+  await page.evaluate(() => {
+    const b = window as unknown as { __benchFrames: { on: boolean; t: number[] } };
+    b.__benchFrames = { on: true, t: [] };
+    const loop = (ts: number) => {
+      if (!b.__benchFrames.on) return;
+      b.__benchFrames.t.push(ts);
+      requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  });
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const start = Date.now();
+  for (let i = 1; i <= moves; i++) {
+    const due = start + (i * durationMs) / moves;
+    const wait = due - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    await page.mouse.move(from.x + (by.x * i) / moves, from.y + (by.y * i) / moves);
+  }
+  const tookMs = Date.now() - start;
+  const frames = await page.evaluate(() => {
+    const b = window as unknown as { __benchFrames: { on: boolean; t: number[] } };
+    b.__benchFrames.on = false;
+    const t = b.__benchFrames.t;
+    return t.slice(1).map((at, i) => at - t[i]!);
+  });
+  await page.mouse.up();
+  return { frames, tookMs };
+}

@@ -1,0 +1,132 @@
+// Decoding in Node: replies of the sizes the app meets, decoded into records, against
+// JSON.parse of the same text alone.
+import { CandidateModel } from '../../src/models/candidateModel';
+import {
+  readBool,
+  readInt,
+  readObjectList,
+  readOptText,
+  readText,
+  type JsonObject,
+} from '../../src/models/json';
+import { MessageModel } from '../../src/models/messageModel';
+import { median, ms, ratio, type Results } from './figures';
+
+export function candidateJson(id: number, photo = `http://127.0.0.1:8787/media/p-${id}.png`) {
+  return {
+    user_id: id,
+    display_name: `Member ${id}`,
+    age: 20 + (id % 20),
+    bio: 'Coffee at Café Javas, art galleries and live jazz on Fridays.',
+    city: 'Kampala',
+    avatar_url: photo,
+    gallery: [photo, `http://127.0.0.1:8787/media/g-${id}.png`],
+    verification_status: {
+      phone_verified: true,
+      live_selfie_approved: id % 2 === 0,
+      national_id_authenticated: id % 3 === 0,
+    },
+    relationship_intent: 'Long-term relationship',
+    dating_style: 'Slow and steady',
+    career: 'Engineer',
+    lifestyle: 'Weekend hikes',
+    faith: 'Christian',
+    education_level: 'University',
+    completion_percent: 80,
+    is_verified_student: id % 4 === 0,
+  };
+}
+
+/** A message in the form the server sends it. */
+export function messageJson(id: number, matchId: number, senderId: number, otherId: number) {
+  return {
+    id,
+    match_id: matchId,
+    sender_id: senderId,
+    recipient_id: otherId,
+    type: 'text',
+    body: `Bench message ${id}: shall we meet at Café Javas on Friday at five?`,
+    duration_seconds: null,
+    is_priority: false,
+    created_at: '2026-12-20T08:00:00.000Z',
+    created_at_human: '2h ago',
+  };
+}
+
+function notificationJson(id: number) {
+  return {
+    id,
+    type: id % 3 === 0 ? 'match' : 'like',
+    title: 'New mutual match!',
+    body: `Member ${id} liked you back. Say hello!`,
+    is_read: id % 2 === 0,
+    created_at: '2026-12-20T08:00:00.000Z',
+    created_at_human: '2h ago',
+  };
+}
+
+function timeIt(work: () => void, budgetMs = 400): number {
+  for (let i = 0; i < 5; i++) work();
+  const samples: number[] = [];
+  const until = performance.now() + budgetMs;
+  while (performance.now() < until || samples.length < 15) {
+    const t0 = performance.now();
+    work();
+    samples.push(performance.now() - t0);
+  }
+  return median(samples);
+}
+
+export function measureDecoding(results: Results): void {
+  const group = 'Decoding in Node (median)';
+  const cases: { name: string; text: string; decode: (reply: JsonObject) => unknown }[] = [
+    {
+      name: 'Feed of 1,000 candidates',
+      text: JSON.stringify({
+        success: true,
+        deck: Array.from({ length: 1000 }, (_, i) => candidateJson(i + 1)),
+      }),
+      decode: (reply) => readObjectList(reply, 'deck').map((json) => CandidateModel.fromJson(json)),
+    },
+    {
+      name: 'Reply of 2,000 messages',
+      text: JSON.stringify({
+        success: true,
+        match_id: 7,
+        messages: Array.from({ length: 2000 }, (_, i) => messageJson(i + 1, 7, i % 2, 1 - (i % 2))),
+        guard_screen: {},
+      }),
+      decode: (reply) =>
+        readObjectList(reply, 'messages').map((json) => MessageModel.fromJson(json)),
+    },
+    {
+      name: '500 notifications',
+      text: JSON.stringify({
+        success: true,
+        unread_count: 250,
+        notifications: Array.from({ length: 500 }, (_, i) => notificationJson(i + 1)),
+      }),
+      // The centre keeps the objects as sent and reads these keys from each.
+      decode: (reply) =>
+        readObjectList(reply, 'notifications').map((json) => ({
+          id: readInt(json, 'id', 0),
+          type: readText(json, 'type', ''),
+          title: readOptText(json, 'title'),
+          body: readOptText(json, 'body'),
+          isRead: readBool(json, 'is_read', false),
+        })),
+    },
+  ];
+  for (const { name, text, decode } of cases) {
+    const parse = timeIt(() => JSON.parse(text));
+    const full = timeIt(() => decode(JSON.parse(text) as JsonObject));
+    results.add({
+      group,
+      name: `${name}: parse + decode`,
+      value: `${ms(full)} (${ratio(full / parse)} of JSON.parse)`,
+      beside: `JSON.parse ${ms(parse)}`,
+      target: '≤ 2× JSON.parse',
+      holds: full <= 2 * parse,
+    });
+  }
+}

@@ -1,0 +1,667 @@
+// The deck drag, the chat room with 2,000 messages, memory after a long session, and the
+// bytes an upload and the chat polling send: all in the bench build, signed in as the
+// demo member, with the feed, the swipes and the conversation answered by the bench.
+import type { Browser, CDPSession, Page, Route } from 'playwright-core';
+
+import { signInAsDemo } from '../../e2e/harness';
+import {
+  CPU_SLOWDOWN,
+  heapAfterGc,
+  openProbedPage,
+  scriptTime,
+  scriptedDrag,
+  setCpu,
+} from './browser';
+import { candidateJson, messageJson } from './decode';
+import { kb, median, ms, percentile, ratio, type Results } from './figures';
+
+const DECK_SIZE = 100;
+const MATCH_ID = 4242;
+const PARTNER_ID = 990_001;
+const PARTNER_NAME = 'Bench Partner';
+const DROPPED_MS = 25;
+const FRAME_MS = 16.7;
+
+type Candidate = { id: number; name: string; age: number; photo: string };
+
+/** What the bench answers in place of the server, and what it saw. */
+class Stand {
+  feedLoads = 0;
+  deck: Candidate[] = [];
+  photo = '';
+  messages: object[] = [];
+  memberId = 0;
+  messageRequests: { at: number; bytes: number }[] = [];
+  /** Runs before a messages reply is sent (the bench takes its readings there). */
+  beforeMessages: (() => Promise<void>) | null = null;
+
+  async install(page: Page): Promise<void> {
+    await page.route(/\/discovery\/feed/, (route) => this.feed(route));
+    await page.route(/\/discovery\/swipe/, (route) =>
+      route.fulfill({ json: { success: true, is_match: false } }),
+    );
+    await page.route(/\/chat\/conversations/, (route) => this.conversations(route));
+    await page.route(new RegExp(`/chat/messages/${MATCH_ID}`), (route) => this.chat(route));
+    await page.route(/\/auth\/me/, async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { user?: { id?: number } };
+      this.memberId = json.user?.id ?? this.memberId;
+      await route.fulfill({ response, json });
+    });
+  }
+
+  private async feed(route: Route): Promise<void> {
+    // The real feed gives the photo; the bench makes a deck of 100 from it.
+    const response = await route.fetch();
+    const real = (await response.json()) as { deck?: { avatar_url?: string }[] };
+    this.photo ||= real.deck?.find((c) => c.avatar_url)?.avatar_url ?? '';
+    const load = ++this.feedLoads;
+    this.deck = Array.from({ length: DECK_SIZE }, (_, i) => {
+      const id = load * 1000 + i + 1;
+      const mark = this.photo.includes('?') ? '&' : '?';
+      return {
+        id,
+        name: `Bench ${id}`,
+        age: 20 + (i % 20),
+        photo: `${this.photo}${mark}bench=${id}`,
+      };
+    });
+    const deck = this.deck.map((c) => ({
+      ...candidateJson(c.id, c.photo),
+      display_name: c.name,
+      age: c.age,
+      gallery: [],
+    }));
+    await route.fulfill({ json: { success: true, deck } });
+  }
+
+  private async conversations(route: Route): Promise<void> {
+    const last = this.messages.at(-1) as { body?: string } | undefined;
+    await route.fulfill({
+      json: {
+        success: true,
+        conversations: [
+          {
+            match_id: MATCH_ID,
+            other_user: {
+              id: PARTNER_ID,
+              name: PARTNER_NAME,
+              avatar_url: this.photo,
+              city: 'Kampala',
+              badges: { phone_verified: true },
+            },
+            last_message: { body: last?.body ?? 'Hello', type: 'text', created_at_human: 'Now' },
+            unread_count: 0,
+          },
+        ],
+      },
+    });
+  }
+
+  private async chat(route: Route): Promise<void> {
+    const request = route.request();
+    const headers = await request.allHeaders();
+    const head =
+      `${request.method()} ${new URL(request.url()).pathname} HTTP/1.1\r\n` +
+      Object.entries(headers)
+        .map(([k, v]) => `${k}: ${v}\r\n`)
+        .join('');
+    this.messageRequests.push({ at: Date.now(), bytes: head.length + 2 });
+    const hook = this.beforeMessages;
+    this.beforeMessages = null;
+    if (hook) await hook();
+    await route.fulfill({ json: { success: true, match_id: MATCH_ID, messages: this.messages } });
+  }
+
+  conversation(count: number, firstId = 700_001): object[] {
+    return Array.from({ length: count }, (_, i) => {
+      const mine = i % 2 === 0;
+      const from = mine ? this.memberId : PARTNER_ID;
+      return messageJson(firstId + i, MATCH_ID, from, mine ? PARTNER_ID : this.memberId);
+    });
+  }
+}
+
+const cardText = (c: Candidate) => `${c.name}, ${c.age}`;
+
+/** Resolves, in the page, with the time from the release to the frame the next card's photo shows. */
+async function armReleaseWatch(page: Page, next: Candidate, gone: string): Promise<void> {
+  await page.evaluate(
+    ({ nextText, photoMark, goneText }) => {
+      const w = window as unknown as { __benchRelease: Promise<number> };
+      w.__benchRelease = new Promise<number>((resolve) => {
+        window.addEventListener(
+          'pointerup',
+          () => {
+            const released = performance.now();
+            const look = () => {
+              const text = document.body.textContent ?? '';
+              const shown =
+                text.includes(nextText) &&
+                !text.includes(goneText) &&
+                Array.from(document.images).some(
+                  (img) => img.src.includes(photoMark) && img.complete && img.naturalWidth > 0,
+                );
+              if (shown) resolve(performance.now() - released);
+              else requestAnimationFrame(look);
+            };
+            requestAnimationFrame(look);
+          },
+          { capture: true, once: true },
+        );
+      });
+    },
+    { nextText: cardText(next), photoMark: `bench=${next.id}`, goneText: gone },
+  );
+}
+
+/** Counts renders of the named component from now on (the bench build keeps names). */
+async function countRendersOf(page: Page, name: string): Promise<void> {
+  await page.evaluate((componentName) => {
+    type Fiber = {
+      type?: { name?: string; displayName?: string; type?: { name?: string } } | string;
+      child?: Fiber | null;
+      sibling?: Fiber | null;
+      memoizedState?: unknown;
+    };
+    const bench = (window as unknown as { __bench: Record<string, unknown> }).__bench;
+    bench.renders = 0;
+    const seen = new Map<number, unknown>();
+    const nameOf = (f: Fiber) =>
+      typeof f.type === 'object' && f.type
+        ? (f.type.displayName ?? f.type.name ?? f.type.type?.name)
+        : undefined;
+    const onCommit = (root: unknown) => {
+      let index = 0;
+      const stack: Fiber[] = [(root as { current: Fiber }).current];
+      while (stack.length) {
+        const f = stack.pop()!;
+        if (nameOf(f) === componentName) {
+          // A render makes new hook objects; a bail-out keeps them.
+          if (seen.has(index) && seen.get(index) !== f.memoizedState)
+            bench.renders = (bench.renders as number) + 1;
+          seen.set(index++, f.memoizedState);
+        }
+        if (f.sibling) stack.push(f.sibling);
+        if (f.child) stack.push(f.child);
+      }
+    };
+    bench.onCommit = onCommit;
+    // The tree as it stands now is the first reading.
+    const rootEl = document.getElementById('root')!;
+    const key = Object.keys(rootEl).find((k) => k.startsWith('__reactContainer'))!;
+    const hostRoot = (rootEl as unknown as Record<string, { stateNode: { current: Fiber } }>)[key]!;
+    onCommit(hostRoot.stateNode);
+  }, name);
+}
+
+async function stopCounting(page: Page): Promise<{ renders: number; commits: number }> {
+  return page.evaluate(() => {
+    const bench = (window as unknown as { __bench: Record<string, unknown> }).__bench;
+    bench.onCommit = null;
+    return { renders: bench.renders as number, commits: bench.commits as number };
+  });
+}
+
+const commits = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: { commits: number } }).__bench.commits);
+
+/** Where to press on a card: on its photo, above the name. */
+async function cardGrip(page: Page, text: string) {
+  const box = await page.getByText(text, { exact: true }).boundingBox();
+  if (!box) throw new Error(`the card "${text}" is not on the screen`);
+  return { x: box.x + box.width / 2, y: Math.max(140, box.y - 160) };
+}
+
+type DragFigures = {
+  renders: number[];
+  commits: number[];
+  p95: number[];
+  dropped: number[];
+  release: number[];
+};
+
+export async function measureDeck(
+  results: Results,
+  page: Page,
+  cdp: CDPSession,
+  stand: Stand,
+  runs: number,
+): Promise<DragFigures> {
+  const out: DragFigures = { renders: [], commits: [], p95: [], dropped: [], release: [] };
+  for (let i = 0; i < runs; i++) {
+    const top = stand.deck[i]!;
+    const next = stand.deck[i + 1]!;
+    await page.getByText(cardText(top), { exact: true }).waitFor();
+    // The next card's photo is not prefetched here: the figure includes its download.
+    await setCpu(cdp, CPU_SLOWDOWN);
+    const grip = await cardGrip(page, cardText(top));
+    await armReleaseWatch(page, next, cardText(top));
+    await countRendersOf(page, 'DiscoveryDeckScreen');
+    const before = await commits(page);
+    const { frames } = await scriptedDrag(page, grip, { x: 240, y: 0 });
+    const counted = await stopCounting(page);
+    out.release.push(
+      await page.evaluate(
+        () => (window as unknown as { __benchRelease: Promise<number> }).__benchRelease,
+      ),
+    );
+    out.renders.push(counted.renders);
+    // Commits from the press to the release (the release's own swipe is not counted).
+    out.commits.push(counted.commits - before);
+    out.p95.push(percentile(frames, 95));
+    out.dropped.push(frames.filter((f) => f > DROPPED_MS).length / Math.max(1, frames.length));
+    await setCpu(cdp, 1);
+  }
+  return out;
+}
+
+async function measureReferenceCard(
+  browser: Browser,
+  benchUrl: string,
+  photo: string,
+  runs: number,
+): Promise<{ p95: number[]; dropped: number[] }> {
+  const url = `${benchUrl}/?bench=reference-card&photo=${encodeURIComponent(photo)}`;
+  const ref = await openProbedPage(browser, url);
+  const out = { p95: [] as number[], dropped: [] as number[] };
+  try {
+    await ref.page.getByText('Reference Card, 25').waitFor();
+    for (let i = 0; i < runs; i++) {
+      await setCpu(ref.cdp, CPU_SLOWDOWN);
+      const grip = await cardGrip(ref.page, 'Reference Card, 25');
+      const { frames } = await scriptedDrag(ref.page, grip, { x: 240, y: 0 });
+      out.p95.push(percentile(frames, 95));
+      out.dropped.push(frames.filter((f) => f > DROPPED_MS).length / Math.max(1, frames.length));
+      await setCpu(ref.cdp, 1);
+    }
+  } finally {
+    await ref.close();
+  }
+  return out;
+}
+
+/** Props objects of the text nodes that show message bodies, to see which were rendered anew. */
+async function bubbleTexts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Fiber = {
+      child?: Fiber | null;
+      sibling?: Fiber | null;
+      memoizedProps?: { children?: unknown };
+    };
+    const rootEl = document.getElementById('root')!;
+    const key = Object.keys(rootEl).find((k) => k.startsWith('__reactContainer'))!;
+    const map = new Map<string, unknown>();
+    // The container keeps the first root fiber; the root itself knows the current one.
+    const hostRoot = (rootEl as unknown as Record<string, { stateNode: { current: Fiber } }>)[key]!;
+    const stack: Fiber[] = [hostRoot.stateNode.current];
+    while (stack.length) {
+      const f = stack.pop()!;
+      const children = f.memoizedProps?.children;
+      if (typeof children === 'string' && children.startsWith('Bench message '))
+        map.set(children, f.memoizedProps);
+      if (f.sibling) stack.push(f.sibling);
+      if (f.child) stack.push(f.child);
+    }
+    const w = window as unknown as {
+      __benchBubbles?: Map<string, unknown>;
+      __benchBubblesBefore?: Map<string, unknown>;
+    };
+    w.__benchBubblesBefore = w.__benchBubbles;
+    w.__benchBubbles = map;
+  });
+}
+
+async function bubblesRenderedAgain(page: Page): Promise<number> {
+  await bubbleTexts(page);
+  return page.evaluate(() => {
+    const w = window as unknown as {
+      __benchBubbles: Map<string, unknown>;
+      __benchBubblesBefore: Map<string, unknown>;
+    };
+    let again = 0;
+    for (const [text, props] of w.__benchBubbles)
+      if (w.__benchBubblesBefore.has(text) && w.__benchBubblesBefore.get(text) !== props)
+        again += 1;
+    return again;
+  });
+}
+
+/** Script time of the next poll: read just before its reply is sent and once it settled. */
+async function measurePoll(
+  page: Page,
+  cdp: CDPSession,
+  stand: Stand,
+): Promise<{ scriptMs: number; again: number }> {
+  let before = 0;
+  const replied = new Promise<void>((resolve) => {
+    stand.beforeMessages = async () => {
+      await bubbleTexts(page);
+      before = await scriptTime(cdp);
+      resolve();
+    };
+  });
+  await replied;
+  await new Promise((resolve) => setTimeout(resolve, 700));
+  const spent = (await scriptTime(cdp)) - before;
+  // The same window with no poll in it: what the page spends anyway.
+  const idleFrom = await scriptTime(cdp);
+  await new Promise((resolve) => setTimeout(resolve, 700));
+  const idle = (await scriptTime(cdp)) - idleFrom;
+  return { scriptMs: Math.max(0, spent - idle), again: await bubblesRenderedAgain(page) };
+}
+
+async function openChat(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Chats' }).click();
+  await page.getByText(PARTNER_NAME, { exact: true }).first().click();
+}
+
+async function closeChat(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('tab', { name: 'Chats' }).waitFor();
+}
+
+async function until(condition: () => boolean, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+export async function measureInteractive(
+  results: Results,
+  browser: Browser,
+  { benchUrl, runs }: { benchUrl: string; runs: number },
+): Promise<void> {
+  const deckGroup = `Deck drag at ${CPU_SLOWDOWN}× CPU (median of ${runs})`;
+  const chatGroup = `Chat room with 2,000 messages at ${CPU_SLOWDOWN}× CPU`;
+  const memoryGroup = 'Memory after 300 swipes and 20 chat visits';
+  const dataGroup = 'Data';
+  const stand = new Stand();
+  const { page, cdp, close } = await openProbedPage(browser, 'about:blank');
+  await stand.install(page);
+  await page.goto(benchUrl);
+  await cdp.send('Performance.enable');
+  try {
+    await signInAsDemo(page);
+    await page.getByRole('tab', { name: 'Discover' }).waitFor();
+    await until(() => stand.deck.length > 0);
+    await page.getByText(cardText(stand.deck[0]!), { exact: true }).waitFor();
+    const heapAtStart = await heapAfterGc(cdp);
+
+    // Deck drag, ours and the reference card's.
+    try {
+      const ours = await measureDeck(results, page, cdp, stand, runs);
+      const ref = await measureReferenceCard(browser, benchUrl, stand.photo, runs);
+      const renders = Math.max(...ours.renders);
+      results.add({
+        group: deckGroup,
+        name: 'Deck screen renders during the drag',
+        value: `${renders} (commits: ${median(ours.commits)})`,
+        target: '0',
+        holds: renders === 0,
+      });
+      const p95 = median(ours.p95);
+      results.add({
+        group: deckGroup,
+        name: 'Frame interval, 95th percentile',
+        value: ms(p95),
+        beside: `reference ${ms(median(ref.p95))}`,
+        target: `≤ ${FRAME_MS} ms`,
+        holds: p95 <= FRAME_MS,
+      });
+      const dropped = median(ours.dropped);
+      results.add({
+        group: deckGroup,
+        name: `Dropped frames (> ${DROPPED_MS} ms)`,
+        value: `${(dropped * 100).toFixed(1)} %`,
+        target: '≤ 2 %',
+        holds: dropped <= 0.02,
+      });
+      const refDropped = median(ref.dropped);
+      results.add({
+        group: deckGroup,
+        name: 'Dropped frames against the re-rendering reference card',
+        value: `${(dropped * 100).toFixed(1)} %`,
+        beside: `reference ${(refDropped * 100).toFixed(1)} %`,
+        target: '≤ half the reference',
+        holds: dropped <= refDropped / 2,
+      });
+      const release = median(ours.release);
+      results.add({
+        group: deckGroup,
+        name: "Release to the next card's photo painted",
+        value: ms(release),
+        target: '≤ 100 ms',
+        holds: release <= 100,
+      });
+    } catch (error) {
+      results.missing(
+        deckGroup,
+        [
+          { name: 'Deck screen renders during the drag', target: '0' },
+          { name: 'Frame interval, 95th percentile', target: `≤ ${FRAME_MS} ms` },
+          { name: `Dropped frames (> ${DROPPED_MS} ms)`, target: '≤ 2 %' },
+          {
+            name: 'Dropped frames against the re-rendering reference card',
+            target: '≤ half the reference',
+          },
+          { name: "Release to the next card's photo painted", target: '≤ 100 ms' },
+        ],
+        short(error),
+      );
+    }
+
+    // 300 swipes in all: three decks of 100, each reloaded from the empty state.
+    let swipeProblem: string | null = null;
+    try {
+      let index = runs;
+      for (let swiped = runs; swiped < 300; swiped++) {
+        await page.getByText(cardText(stand.deck[index]!), { exact: true }).waitFor();
+        await page.getByRole('button', { name: 'Pass', exact: true }).click();
+        index += 1;
+        if (index === DECK_SIZE) {
+          await page.getByText('All Caught Up!').waitFor();
+          const loads = stand.feedLoads;
+          await page.getByText('Review Candidates Again').click();
+          await until(() => stand.feedLoads > loads);
+          index = 0;
+        }
+      }
+    } catch (error) {
+      swipeProblem = short(error);
+    }
+
+    // The chat room.
+    let chatProblem: string | null = null;
+    try {
+      stand.messages = stand.conversation(2000);
+      await setCpu(cdp, CPU_SLOWDOWN);
+      await page.evaluate(() => {
+        (window as unknown as { __bench: { replies: unknown[] } }).__bench.replies = [];
+      });
+      const newest = (stand.messages.at(-1) as { body: string }).body;
+      await openChat(page);
+      await page.getByText(newest, { exact: true }).waitFor({ timeout: 30_000 });
+      const firstRender = await page.evaluate((text) => {
+        const w = window as unknown as { __bench: { replies: { url: string; at: number }[] } };
+        const reply = w.__bench.replies.find((r) => r.url.includes('/chat/messages/'));
+        return new Promise<number>((resolve) =>
+          requestAnimationFrame(() => {
+            const el = Array.from(document.querySelectorAll('div')).find(
+              (d) => d.textContent === text,
+            );
+            resolve(el && reply ? performance.now() - reply.at : NaN);
+          }),
+        );
+      }, newest);
+      // The frame the newest bubble was found in bounds the figure from above.
+      results.add({
+        group: chatGroup,
+        name: 'First render (reply to the newest bubble painted)',
+        value: ms(firstRender),
+        target: '≤ 300 ms',
+        holds: firstRender <= 300,
+      });
+
+      const same = await measurePoll(page, cdp, stand);
+      results.add({
+        group: chatGroup,
+        name: 'Poll, same list: bubbles rendered again',
+        value: String(same.again),
+        target: '0',
+        holds: same.again === 0,
+      });
+      results.add({
+        group: chatGroup,
+        name: 'Poll, same list: script time',
+        value: ms(same.scriptMs),
+        target: '≤ 4 ms',
+        holds: same.scriptMs <= 4,
+      });
+      stand.messages = [...stand.messages, ...stand.conversation(1, 800_000)];
+      const plusOne = await measurePoll(page, cdp, stand);
+      results.add({
+        group: chatGroup,
+        name: 'Poll, one new message: script time',
+        value: ms(plusOne.scriptMs),
+        target: '≤ 8 ms',
+        holds: plusOne.scriptMs <= 8,
+      });
+      await setCpu(cdp, 1);
+
+      // Polling cost on a 200-message conversation, as the server sends it.
+      stand.messages = stand.conversation(200);
+      const replyBytes = Buffer.byteLength(
+        JSON.stringify({
+          success: true,
+          match_id: MATCH_ID,
+          messages: stand.messages,
+          guard_screen: {},
+        }),
+      );
+      const times = stand.messageRequests.map((r) => r.at);
+      const period = median(
+        times
+          .slice(1)
+          .map((t, i) => t - times[i]!)
+          .filter((d) => d > 500),
+      );
+      const perPoll = (stand.messageRequests.at(-1)?.bytes ?? 0) + replyBytes;
+      results.add({
+        group: dataGroup,
+        name: 'Chat polling, 200-message conversation',
+        value: `${kb((perPoll * 60_000) / period)} per minute`,
+        beside: `every ${ms(period)}, ${kb(perPoll)} a poll (uncompressed)`,
+        target: '',
+        holds: null,
+      });
+      await closeChat(page);
+      for (let i = 1; i < 20; i++) {
+        await openChat(page);
+        await page
+          .getByText((stand.messages.at(-1) as { body: string }).body, { exact: true })
+          .waitFor();
+        await closeChat(page);
+      }
+    } catch (error) {
+      chatProblem = short(error);
+      await setCpu(cdp, 1);
+      results.missing(
+        chatGroup,
+        [
+          { name: 'First render (reply to the newest bubble painted)', target: '≤ 300 ms' },
+          { name: 'Poll, same list: bubbles rendered again', target: '0' },
+          { name: 'Poll, same list: script time', target: '≤ 4 ms' },
+          { name: 'Poll, one new message: script time', target: '≤ 8 ms' },
+        ],
+        chatProblem,
+      );
+    }
+
+    // Memory, back on the first tab with every chat room closed.
+    if (swipeProblem || chatProblem) {
+      results.missing(
+        memoryGroup,
+        [
+          { name: 'JavaScript heap growth after garbage collection', target: '≤ 5 MB' },
+          { name: 'Timers still running', target: 'none' },
+        ],
+        swipeProblem ?? `chat room: ${chatProblem}`,
+      );
+    } else {
+      await page.getByRole('tab', { name: 'Discover' }).click();
+      await new Promise((resolve) => setTimeout(resolve, 5000));
+      const grown = (await heapAfterGc(cdp)) - heapAtStart;
+      results.add({
+        group: memoryGroup,
+        name: 'JavaScript heap growth after garbage collection',
+        value: `${(grown / 1e6).toFixed(2)} MB`,
+        target: '≤ 5 MB',
+        holds: grown <= 5e6,
+      });
+      const timers = await page.evaluate(() => {
+        const b = (
+          window as unknown as { __bench: { intervals: Set<unknown>; timeouts: Set<unknown> } }
+        ).__bench;
+        return { intervals: b.intervals.size, timeouts: b.timeouts.size };
+      });
+      results.add({
+        group: memoryGroup,
+        name: 'Timers still running',
+        value: `${timers.intervals} intervals, ${timers.timeouts} timeouts`,
+        target: 'none',
+        holds: timers.intervals + timers.timeouts === 0,
+      });
+    }
+
+    // One photo upload: bytes sent against the photo's own size.
+    try {
+      const jpegBytes = 48_000;
+      const dataUrl = `data:image/jpeg;base64,${Buffer.alloc(jpegBytes, 7).toString('base64')}`;
+      let sent = 0;
+      await page.route(/\/profile\/gallery\/upload/, async (route) => {
+        const request = route.request();
+        const headers = Object.entries(await request.allHeaders())
+          .map(([k, v]) => `${k}: ${v}\r\n`)
+          .join('');
+        sent = (request.postDataBuffer()?.length ?? 0) + headers.length;
+        await route.fulfill({ json: { success: true } });
+      });
+      await page.evaluate(
+        (url) =>
+          (
+            window as unknown as {
+              __benchApi: { uploadGalleryPhoto: (p: string) => Promise<unknown> };
+            }
+          ).__benchApi.uploadGalleryPhoto(url),
+        dataUrl,
+      );
+      results.add({
+        group: dataGroup,
+        name: 'One photo upload, bytes sent per JPEG byte',
+        value: ratio(sent / jpegBytes),
+        beside: `${kb(sent)} for a ${kb(jpegBytes)} photo`,
+        target: '',
+        holds: null,
+      });
+    } catch (error) {
+      results.add({
+        group: dataGroup,
+        name: 'One photo upload, bytes sent per JPEG byte',
+        value: `not measured (${short(error)})`,
+        target: '',
+        holds: null,
+      });
+    }
+  } finally {
+    await close();
+  }
+}
+
+function short(error: unknown): string {
+  return String(error instanceof Error ? error.message : error)
+    .split('\n')[0]!
+    .slice(0, 120);
+}
