@@ -48,15 +48,19 @@ test('sign-in refuses a wrong password, then lets the right one in', async () =>
   const passwordField = page.getByLabel('Password', { exact: true });
   assert.equal(await passwordField.getAttribute('type'), 'password');
   await page.getByLabel('Show password').click();
+  // The eye turns into "Hide password" once the field has re-rendered in clear text.
+  await page.getByLabel('Hide password').waitFor();
   assert.notEqual(await passwordField.getAttribute('type'), 'password');
   assert.equal(await passwordField.inputValue(), 'not-the-password');
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await page.getByRole('tab', { name: 'Discover' }).waitFor();
 
-  // Home replaced the whole stack: the browser's back does not return to sign-in.
+  // Home replaced the whole stack: the browser's back lands on the welcome screen beneath the
+  // session's first address, never on sign-in.
   await page.goBack().catch(() => undefined);
-  await page.waitForTimeout(500);
+  assert.doesNotMatch(new URL(page.url()).pathname, /login/);
+  await toWelcome(page);
   assert.equal(await page.getByText('Welcome Back').isVisible(), false);
 });
 
@@ -85,10 +89,14 @@ test('a new member registers in two steps and lands home with the finish-registr
   await page.getByRole('button', { name: 'Create Dating Profile & Start Matching' }).click();
 
   await page.getByRole('tab', { name: 'Discover' }).waitFor();
-  await page.getByText('Welcome, Ruth').waitFor();
   await page.getByText('Finish Registration').waitFor();
   await page.getByRole('button', { name: 'Complete Now 🛡️' }).click();
   await page.getByText('My Profile & Badges').waitFor();
+  // The profile tab is the new member's own: her name leads the card.
+  await page
+    .getByText(/^Ruth, \d+$/)
+    .first()
+    .waitFor();
 });
 
 test('home shows the unread badge and opens the notification centre and safety guide', async () => {
@@ -107,7 +115,9 @@ test('home shows the unread badge and opens the notification centre and safety g
   assert.match((await badge.textContent()) ?? '', /^([1-9]|9\+)$/);
 
   await page.getByLabel('Notifications').click();
+  await page.getByText('Notification Center').waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'Discover' }).waitFor();
   await page.getByLabel('Kampala Safe Spots Directory').click();
   await page.getByText('Kampala Safety & Trust Hub').waitFor();
 });
