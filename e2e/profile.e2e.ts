@@ -174,7 +174,7 @@ test('a photo from a file goes into the gallery, becomes the main photo, and is 
   );
   await page.getByText('Portrait Preview').waitFor();
   await page.getByText('Portrait Format Ready').waitFor();
-  await page.getByRole('button', { name: 'Upload Image' }).click();
+  await page.getByRole('button', { name: 'Upload Image', exact: true }).click();
   await page.getByText('Photo added to gallery!').waitFor();
   await page.getByText('2/6 Photos').waitFor();
 
