@@ -20,6 +20,8 @@ after(async () => {
 
 /** Signs the demo member in and passes the finish-registration invitation. */
 async function home(page: Page): Promise<void> {
+  // A cold start on a busy machine can take longer than one step's usual wait.
+  await page.getByText('Create Free Dating Account').waitFor({ timeout: 45_000 });
   await signInAsDemo(page);
   await page.getByRole('tab', { name: 'Discover' }).waitFor();
   const browseFirst = page.getByRole('button', { name: 'Browse First' });
@@ -137,6 +139,20 @@ test('an incident report reaches the safety team', async () => {
   }
 });
 
+/** How many withdrawals the server has kept under an Idempotency-Key. */
+function withdrawalKeys(): number {
+  assert.ok(DB_PATH, 'E2E_DB_PATH names the server database (npm run test:e2e sets it)');
+  const db = new Database(DB_PATH, { readonly: true, fileMustExist: true });
+  try {
+    const row = db
+      .prepare("SELECT COUNT(*) AS n FROM idempotent_replies WHERE route LIKE '%withdraw%'")
+      .get() as { n: number };
+    return row.n;
+  } finally {
+    db.close();
+  }
+}
+
 /** The figure a wallet label shows, as a number: "Total Withdrawn: UGX 20,000" -> 20000. */
 async function figure(page: Page, label: RegExp): Promise<number> {
   const text = (await page.getByLabel(label).getAttribute('aria-label')) ?? '';
@@ -176,12 +192,14 @@ test('a demo agent sees the wallet, copies the invite link and withdraws once; p
   assert.ok(await page.getByText(code, { exact: true }).isVisible());
 
   // One withdrawal of the default 10,000 to the wallet's own network.
+  const keysBefore = withdrawalKeys();
   const withdraw = page.getByRole('button', { name: /^Withdraw to (MTN|AIRTEL)$/ });
   await withdraw.click();
   await page.getByText(/^Payout of UGX 10,000 to .* requested\./).waitFor();
   await waitForFigure(page, /^Wallet balance/, balance - 10_000);
   await page.getByText('Recent Payout Requests').waitFor();
   await page.getByText('Status: PENDING').waitFor();
+  assert.equal(withdrawalKeys(), keysBefore + 1, 'one withdrawal, with an Idempotency-Key');
 
   // The reviewer pays it; a refresh shows it paid and counted as withdrawn.
   const pending = reviewer('pending');
