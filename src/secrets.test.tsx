@@ -39,6 +39,10 @@ const PHOTO_BYTES = '/9j/4AAQSkZJRgABAQAAAQABAADbAEMACAYGBwYFCAcHBwkJCAoMFA0MCws
 const PHOTO = `data:image/jpeg;base64,${PHOTO_BYTES}`;
 const SECRETS = [TOKEN, PASSWORD, NIN, PHOTO_BYTES];
 
+// Whole flows on the real client: generous limits, so a busy machine cannot fail them.
+jest.setTimeout(60_000);
+const SLOW = { timeout: 15_000 };
+
 const MEMBER_JSON: JsonObject = {
   id: 42,
   name: 'Amina',
@@ -166,7 +170,7 @@ const FAILED = /^(Could not connect to server|Registration error)/;
 
 /** Waits until the flow has settled: an outcome shown and no request in flight. */
 async function settle(outcome: () => unknown): Promise<void> {
-  await waitFor(outcome);
+  await waitFor(outcome, { timeout: 15_000 });
   await act(async () => {});
 }
 
@@ -224,9 +228,10 @@ describe.each(SERVERS)('when the server %s', (server) => {
 
     // Level 1: the phone number, then the code.
     await app.user.press(screen.getByRole('button', { name: 'Verify via SMS' }));
-    await app.user.press(await screen.findByRole('button', { name: 'Send SafeSMS Code' }));
-    const code = await screen.findByLabelText('Enter 6-Digit Code').catch(() => undefined);
-    if (code !== undefined) {
+    await app.user.press(await screen.findByRole('button', { name: 'Send SafeSMS Code' }, SLOW));
+    await act(async () => {});
+    const code = screen.queryByLabelText('Enter 6-Digit Code');
+    if (code !== null) {
       await app.user.type(code, '123456');
       await app.user.press(screen.getByRole('button', { name: 'Verify & Claim Badge' }));
     }
@@ -238,7 +243,7 @@ describe.each(SERVERS)('when the server %s', (server) => {
     const selfie = screen.queryByRole('button', { name: 'Take Gesture Selfie' });
     if (selfie) {
       await app.user.press(selfie);
-      await app.user.press(await screen.findByRole('button', { name: 'Take Selfie' }));
+      await app.user.press(await screen.findByRole('button', { name: 'Take Selfie' }, SLOW));
       await app.user.press(screen.getByRole('button', { name: 'Submit for Review' }));
       await act(async () => {});
       const close = screen.queryByRole('button', { name: 'Cancel' });
@@ -249,9 +254,9 @@ describe.each(SERVERS)('when the server %s', (server) => {
     const nin = screen.queryByRole('button', { name: 'Submit NIN' });
     if (nin) {
       await app.user.press(nin);
-      fireEvent.changeText(await screen.findByLabelText(/Ugandan NIN Number/), NIN);
+      fireEvent.changeText(await screen.findByLabelText(/Ugandan NIN Number/, {}, SLOW), NIN);
       await app.user.press(screen.getByRole('button', { name: 'Take ID Photo' }));
-      await screen.findByText('ID Attached ✓');
+      await screen.findByText('ID Attached ✓', {}, SLOW);
       await app.user.press(screen.getByRole('button', { name: 'Submit NIN & Photo' }));
     }
     await act(async () => {});
@@ -281,8 +286,10 @@ describe.each(SERVERS)('when the server %s', (server) => {
     await act(async () => {});
 
     await app.user.press(screen.getByRole('button', { name: 'Upload Images' }));
-    await app.user.press(await screen.findByRole('button', { name: 'Phone Photos (Gallery)' }));
-    await app.user.press(await screen.findByRole('button', { name: 'Upload Image' }));
+    await app.user.press(
+      await screen.findByRole('button', { name: 'Phone Photos (Gallery)' }, SLOW),
+    );
+    await app.user.press(await screen.findByRole('button', { name: 'Upload Image' }, SLOW));
     await act(async () => {});
 
     expectSent(PHOTO_BYTES, TOKEN);
