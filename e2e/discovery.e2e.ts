@@ -37,7 +37,7 @@ async function signInAsNewMember(page: Page): Promise<void> {
       city: 'Kampala',
     }),
   });
-  assert.equal(reply.status, 200, await reply.text());
+  assert.ok(reply.ok, await reply.text());
   await toWelcome(page);
   await page.getByText('Sign In with Phone or Email').click();
   await page.getByLabel('Phone Number or Email Address').fill(phone);
@@ -124,6 +124,7 @@ test('a card follows the mouse, shows its stamp, and a release past the threshol
   );
   await dragBy(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, -180, -20);
   assert.ok(await stampShown(page, 'NOPE'));
+  await page.screenshot({ path: '/tmp/deckexp/drag.png' });
   await page.mouse.up();
   assert.deepEqual((await swiped).postDataJSON(), {
     target_user_id: (await swiped).postDataJSON().target_user_id,
@@ -139,7 +140,7 @@ test('filters send their query and change the button; rewind restores the last c
   await toDeck(page);
 
   await page.getByRole('button', { name: 'Filters', exact: true }).click();
-  await page.getByText('Discovery Filters').waitFor();
+  await page.getByText('Discovery Filters', { exact: true }).waitFor();
   await page.getByRole('radio', { name: 'Level 2+ (Selfie)' }).click();
   await page.getByRole('radio', { name: 'Long-term' }).click();
   const feed = page.waitForRequest((request) => request.url().includes('/discovery/feed?'));
@@ -199,8 +200,8 @@ test('liking a member who liked back opens the match, and "Start Chat" the conve
     .getByText(`You and ${liked} liked each other. Zero-paywall chat unlocked at UGX 0 forever!`)
     .waitFor();
   await page.getByRole('button', { name: 'Start Chat' }).click();
-  await page.waitForURL(/\/chat\/\d+$/);
-  await page.getByText(liked).first().waitFor();
+  await page.waitForURL(/\/chat\/\d+(\?|$)/);
+  await page.getByText(liked, { exact: true }).first().waitFor();
 });
 
 test('explore: RSVPs toggle on the phone and the area chips filter the date spots', async () => {

@@ -174,6 +174,7 @@ function SingleRow({
         accessibilityLabel={`${single.name} Photo`}
       >
         <View style={styles.photoFrame}>
+          <MaterialIcons name="person" size={30} color={colors.textFaint} />
           <Image source={{ uri: single.avatar }} style={styles.photo} contentFit="cover" />
         </View>
       </Pressable>
