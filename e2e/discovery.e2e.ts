@@ -124,7 +124,6 @@ test('a card follows the mouse, shows its stamp, and a release past the threshol
   );
   await dragBy(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, -180, -20);
   assert.ok(await stampShown(page, 'NOPE'));
-  await page.screenshot({ path: '/tmp/deckexp/drag.png' });
   await page.mouse.up();
   assert.deepEqual((await swiped).postDataJSON(), {
     target_user_id: (await swiped).postDataJSON().target_user_id,
