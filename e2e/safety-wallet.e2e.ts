@@ -91,7 +91,7 @@ test('the explore tab’s Safety Hub link opens the safety guide', async () => {
   await home(page);
   await page.getByRole('tab', { name: 'Explore' }).click();
 
-  await page.getByText('Safety Hub', { exact: true }).click();
+  await page.getByRole('link', { name: 'Safety Hub' }).click();
   await guideTitle(page).waitFor();
   await leaveGuide(page);
 });
