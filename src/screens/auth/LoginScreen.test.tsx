@@ -22,8 +22,9 @@ function renderLogin() {
 type Harness = ReturnType<typeof renderLogin>;
 
 async function signIn({ user }: Harness, login: string, password: string) {
-  if (login !== '') await user.type(screen.getByLabelText('Phone Number or Email Address'), login);
-  if (password !== '') await user.type(screen.getByLabelText('Password'), password);
+  // Pasted: the screen gets the same text as from typing, in one change rather than one a letter.
+  if (login !== '') await user.paste(screen.getByLabelText('Phone Number or Email Address'), login);
+  if (password !== '') await user.paste(screen.getByLabelText('Password'), password);
   await user.press(screen.getByRole('button', { name: 'Sign In' }));
 }
 

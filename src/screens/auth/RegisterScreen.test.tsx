@@ -60,9 +60,10 @@ async function fillCredentials({ user }: Harness, credentials: Credentials) {
     ['password', 'Create Password'],
     ['confirm', 'Confirm Password'],
   ];
+  // Pasted: the screen gets the same text as from typing, in one change rather than one a letter.
   for (const [key, label] of fields) {
     const text = credentials[key];
-    if (text) await user.type(screen.getByLabelText(label), text);
+    if (text) await user.paste(screen.getByLabelText(label), text);
   }
 }
 
