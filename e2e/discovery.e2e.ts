@@ -118,6 +118,18 @@ test('a card follows the mouse, shows its stamp, and a release past the threshol
   });
   assert.equal(await topCard(page), first);
 
+  // A click on the same zone shows the next photo.
+  const segments = page.getByTestId('deck-card').getByTestId(/^photo-segment/);
+  if ((await segments.count()) > 1) {
+    await page.mouse.click(onZone.x, onZone.y);
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelectorAll('[data-testid="deck-card"] [data-testid^="photo-segment"]')[1]
+          ?.getAttribute('data-testid') === 'photo-segment-shown',
+    );
+  }
+
   // Past 120 to the left: NOPE while dragging, then the next candidate.
   const swiped = page.waitForRequest(
     (request) => request.url().endsWith('/discovery/swipe') && request.method() === 'POST',
