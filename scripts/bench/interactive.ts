@@ -13,6 +13,7 @@ import {
   setCpu,
 } from './browser';
 import { candidateJson, messageJson } from './decode';
+import { outRoot } from './builds';
 import { kb, median, ms, percentile, ratio, type Results } from './figures';
 
 const DECK_SIZE = 100;
@@ -76,7 +77,6 @@ class Stand {
   }
 
   private async conversations(route: Route): Promise<void> {
-    const last = this.messages.at(-1) as { body?: string } | undefined;
     await route.fulfill({
       json: {
         success: true,
@@ -90,7 +90,8 @@ class Stand {
               city: 'Kampala',
               badges: { phone_verified: true },
             },
-            last_message: { body: last?.body ?? 'Hello', type: 'text', created_at_human: 'Now' },
+            // Not a bubble's text, so the room's newest bubble is the one text of its kind.
+            last_message: { body: 'See you at five', type: 'text', created_at_human: 'Now' },
             unread_count: 0,
           },
         ],
@@ -241,11 +242,10 @@ export async function measureDeck(
     const before = await commits(page);
     const { frames } = await scriptedDrag(page, grip, { x: 240, y: 0 });
     const counted = await stopCounting(page);
-    out.release.push(
-      await page.evaluate(
-        () => (window as unknown as { __benchRelease: Promise<number> }).__benchRelease,
-      ),
+    const released = page.evaluate(
+      () => (window as unknown as { __benchRelease: Promise<number> }).__benchRelease,
     );
+    out.release.push(await withTimeout(released, 10_000, "the next card's photo never showed"));
     out.renders.push(counted.renders);
     // Commits from the press to the release (the release's own swipe is not counted).
     out.commits.push(counted.commits - before);
@@ -332,7 +332,7 @@ async function measurePoll(
   page: Page,
   cdp: CDPSession,
   stand: Stand,
-): Promise<{ scriptMs: number; again: number }> {
+): Promise<{ scriptMs: number; again: number; raw: string }> {
   let before = 0;
   const replied = new Promise<void>((resolve) => {
     stand.beforeMessages = async () => {
@@ -348,7 +348,11 @@ async function measurePoll(
   const idleFrom = await scriptTime(cdp);
   await new Promise((resolve) => setTimeout(resolve, 700));
   const idle = (await scriptTime(cdp)) - idleFrom;
-  return { scriptMs: Math.max(0, spent - idle), again: await bubblesRenderedAgain(page) };
+  return {
+    scriptMs: Math.max(0, spent - idle),
+    again: await bubblesRenderedAgain(page),
+    raw: `poll window ${ms(spent)}, idle window ${ms(idle)}`,
+  };
 }
 
 async function openChat(page: Page): Promise<void> {
@@ -386,6 +390,12 @@ export async function measureInteractive(
   try {
     await signInAsDemo(page);
     await page.getByRole('tab', { name: 'Discover' }).waitFor();
+    // The demo member's profile is unfinished: the shell invites to finish it first.
+    const browse = page.getByRole('button', { name: 'Browse First' });
+    await browse.waitFor({ timeout: 5000 }).then(
+      () => browse.click(),
+      () => undefined,
+    );
     await until(() => stand.deck.length > 0);
     await page.getByText(cardText(stand.deck[0]!), { exact: true }).waitFor();
     const heapAtStart = await heapAfterGc(cdp);
@@ -437,6 +447,7 @@ export async function measureInteractive(
         holds: release <= 100,
       });
     } catch (error) {
+      await page.screenshot({ path: `${outDirFor()}/deck-failure.png` }).catch(() => undefined);
       results.missing(
         deckGroup,
         [
@@ -471,10 +482,12 @@ export async function measureInteractive(
       }
     } catch (error) {
       swipeProblem = short(error);
+      await page.screenshot({ path: `${outDirFor()}/swipe-failure.png` }).catch(() => undefined);
     }
 
     // The chat room.
     let chatProblem: string | null = null;
+    let chatFiguresAdded = false;
     try {
       stand.messages = stand.conversation(2000);
       await setCpu(cdp, CPU_SLOWDOWN);
@@ -516,7 +529,7 @@ export async function measureInteractive(
       results.add({
         group: chatGroup,
         name: 'Poll, same list: script time',
-        value: ms(same.scriptMs),
+        value: `${ms(same.scriptMs)} (${same.raw})`,
         target: '≤ 4 ms',
         holds: same.scriptMs <= 4,
       });
@@ -525,10 +538,11 @@ export async function measureInteractive(
       results.add({
         group: chatGroup,
         name: 'Poll, one new message: script time',
-        value: ms(plusOne.scriptMs),
+        value: `${ms(plusOne.scriptMs)} (${plusOne.raw})`,
         target: '≤ 8 ms',
         holds: plusOne.scriptMs <= 8,
       });
+      chatFiguresAdded = true;
       await setCpu(cdp, 1);
 
       // Polling cost on a 200-message conversation, as the server sends it.
@@ -567,17 +581,19 @@ export async function measureInteractive(
       }
     } catch (error) {
       chatProblem = short(error);
+      await page.screenshot({ path: `${outDirFor()}/chat-failure.png` }).catch(() => undefined);
       await setCpu(cdp, 1);
-      results.missing(
-        chatGroup,
-        [
-          { name: 'First render (reply to the newest bubble painted)', target: '≤ 300 ms' },
-          { name: 'Poll, same list: bubbles rendered again', target: '0' },
-          { name: 'Poll, same list: script time', target: '≤ 4 ms' },
-          { name: 'Poll, one new message: script time', target: '≤ 8 ms' },
-        ],
-        chatProblem,
-      );
+      if (!chatFiguresAdded)
+        results.missing(
+          chatGroup,
+          [
+            { name: 'First render (reply to the newest bubble painted)', target: '≤ 300 ms' },
+            { name: 'Poll, same list: bubbles rendered again', target: '0' },
+            { name: 'Poll, same list: script time', target: '≤ 4 ms' },
+            { name: 'Poll, one new message: script time', target: '≤ 8 ms' },
+          ],
+          chatProblem,
+        );
     }
 
     // Memory, back on the first tab with every chat room closed.
@@ -658,6 +674,15 @@ export async function measureInteractive(
   } finally {
     await close();
   }
+}
+
+const outDirFor = () => outRoot;
+
+function withTimeout<T>(promise: Promise<T>, timeoutMs: number, what: string): Promise<T> {
+  return Promise.race([
+    promise,
+    new Promise<T>((_, reject) => setTimeout(() => reject(new Error(what)), timeoutMs)),
+  ]);
 }
 
 function short(error: unknown): string {
