@@ -7,7 +7,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { AppBar } from '../../components/AppBar';
 import { IconButton, type IconName } from '../../components/IconButton';
-import { colors, radii, spacing, withAlpha } from '../../theme';
+import { AppTheme, colors, radii, spacing, withAlpha } from '../../theme';
 import { EmergencyDialog } from './components/EmergencyDialog';
 import { ReportIncidentSheet } from './components/ReportIncidentSheet';
 import { AntiExtortionPage, CampusShieldPage, SafeSpotsPage } from './components/SafetyPages';
@@ -52,7 +52,12 @@ export function KampalaSafetyScreen() {
   return (
     <View style={styles.screen}>
       <AppBar
-        title="Kampala Safety & Trust Hub"
+        title={
+          // Two lines on a narrow phone rather than a cut title.
+          <Text accessibilityRole="header" numberOfLines={2} style={styles.title}>
+            Kampala Safety & Trust Hub
+          </Text>
+        }
         onBack={() => navigation.goBack()}
         actions={
           <IconButton
@@ -110,6 +115,7 @@ export function KampalaSafetyScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  title: { ...AppTheme.darkTheme.appBar.title, lineHeight: 22, textAlign: 'center' },
   tabBar: {
     backgroundColor: colors.background,
     borderBottomColor: colors.hairline,

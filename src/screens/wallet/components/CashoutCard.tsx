@@ -87,6 +87,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: { color: colors.white, fontSize: 15, fontWeight: '700', flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
-  amount: { flex: 3 },
-  network: { flex: 2 },
+  amount: { flex: 1 },
+  // Wide enough for "Airtel Money" on a 360-point phone.
+  network: { width: 152 },
 });
