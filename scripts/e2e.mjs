@@ -26,6 +26,10 @@ process.on('SIGINT', () => {
   cleanUp();
   process.exit(130);
 });
+process.on('SIGTERM', () => {
+  cleanUp();
+  process.exit(143);
+});
 
 const journeys = readdirSync(`${root}e2e`)
   .filter((name) => name.endsWith('.e2e.ts'))
