@@ -8,7 +8,7 @@
 //
 //   node --import tsx e2e/faultProxy.ts --port 8870 --upstream http://127.0.0.1:8787 \
 //     --fault /auth/me=html-500 --fault /chat/conversations=reset-mid-body
-import { once } from 'node:events';
+import { EventEmitter, once } from 'node:events';
 import {
   createServer,
   request as httpRequest,
@@ -79,6 +79,7 @@ export class FaultProxy {
   private rules: (FaultRule & { left: number })[] = [];
   private readonly sockets = new Set<Socket>();
   private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly events = new EventEmitter();
 
   private constructor(
     private readonly server: Server,
@@ -124,6 +125,21 @@ export class FaultProxy {
     );
   }
 
+  /** Resolves once `count` requests that `match` accepts have been seen, or fails after `timeoutMs`. */
+  async waitForRequests(
+    match: (seen: SeenRequest) => boolean,
+    count: number,
+    timeoutMs = 15_000,
+  ): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    while (this.seen.filter(match).length < count) {
+      if (Date.now() > deadline) {
+        throw new Error(`saw ${this.seen.filter(match).length} of ${count} requests in time`);
+      }
+      await once(this.events, 'request');
+    }
+  }
+
   async close(): Promise<void> {
     for (const timer of this.timers) clearTimeout(timer);
     for (const socket of this.sockets) socket.destroy();
@@ -152,6 +168,7 @@ export class FaultProxy {
     const path = isApi ? target.pathname.slice(API_PREFIX.length) : target.pathname;
     const rule = isApi ? this.take(method, path) : undefined;
     this.seen.push({ method, path, fault: rule?.fault });
+    this.events.emit('request');
 
     const body = await readAll(req);
     const cors = corsHeaders(req.headers);

@@ -285,7 +285,8 @@ test.each(queries)(
         expect(isResult(result)).toBe(true);
         if (given.status !== 200 || given.delivery !== 'whole') expect(result).toEqual(empty);
       }),
-      { numRuns: RUNS },
+      // A case that outlasts the client's own 20-second limit is a hang: it fails, with its case.
+      { numRuns: RUNS, timeout: 30_000 },
     );
   },
 );
@@ -307,7 +308,8 @@ test.each(actions)(
           }
         }
       }),
-      { numRuns: RUNS },
+      // A case that outlasts the client's own 20-second limit is a hang: it fails, with its case.
+      { numRuns: RUNS, timeout: 30_000 },
     );
   },
 );
@@ -331,7 +333,8 @@ test.each(passThroughs)(
           expect(typeof text).toBe('string');
         }
       }),
-      { numRuns: RUNS },
+      // A case that outlasts the client's own 20-second limit is a hang: it fails, with its case.
+      { numRuns: RUNS, timeout: 30_000 },
     );
   },
 );
