@@ -165,6 +165,10 @@ describe('loading', () => {
       minLevel: 0,
     });
     expect(shownName()).toBe('Nala, 21');
+    // The next card waits mounted, out of sight and out of reach, so a swipe only shows it.
+    const waiting = screen.getByTestId('waiting-card', { includeHiddenElements: true });
+    expect(within(waiting).getByText('Okello, 22', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Okello, 22')).toBeNull();
   });
 
   test('an empty feed shows the caught-up panel with the header and all five buttons', async () => {

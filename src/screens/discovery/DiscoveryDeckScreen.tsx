@@ -1,7 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
+import Animated, {
+  type SharedValue,
+  useAnimatedStyle,
+  useSharedValue,
+} from 'react-native-reanimated';
 
 import { useMessageBar } from '../../components/MessageBar';
 import { Spinner } from '../../components/Progress';
@@ -62,6 +76,11 @@ export function DiscoveryDeckScreen({ user }: Props) {
   const [match, setMatch] = useState<Match | null>(null);
 
   const position = useRef<Position>({ deck: [], index: 0 });
+  // The index of the card a drag has just thrown away, until React has caught up.
+  const released = useSharedValue(-1);
+  useLayoutEffect(() => {
+    released.set(-1);
+  }, [currentIndex, deckVersion, released]);
   const latestUser = useRef(user);
   useEffect(() => {
     latestUser.current = user;
@@ -226,6 +245,13 @@ export function DiscoveryDeckScreen({ user }: Props) {
   };
 
   const candidate = deck[currentIndex];
+  // The next card waits, mounted and invisible, so a swipe only has to show it. It is
+  // mounted in a deferred render after each swipe, so the card that takes over paints first.
+  const waitingIndex = useDeferredValue(currentIndex, -1) + 1;
+  const shownCards =
+    waitingIndex > currentIndex && waitingIndex < deck.length
+      ? [currentIndex, waitingIndex]
+      : [currentIndex];
 
   return (
     <View style={styles.screen}>
@@ -242,12 +268,23 @@ export function DiscoveryDeckScreen({ user }: Props) {
           />
           <View style={styles.body}>
             {candidate ? (
-              <SwipeCard
-                key={`${deckVersion}:${currentIndex}`}
-                candidate={candidate}
-                onSwipe={onCardSwipe}
-                onShowDetails={showProfileDetails}
-              />
+              shownCards.map((index) => (
+                <DeckSlot
+                  key={`${deckVersion}:${index}`}
+                  index={index}
+                  isTop={index === currentIndex}
+                  released={released}
+                >
+                  <SwipeCard
+                    candidate={deck[index]!}
+                    active={index === currentIndex}
+                    released={released}
+                    index={index}
+                    onSwipe={onCardSwipe}
+                    onShowDetails={showProfileDetails}
+                  />
+                </DeckSlot>
+              ))
             ) : (
               <EmptyDeck onReload={() => loadDeck(filters)} />
             )}
@@ -289,8 +326,43 @@ export function DiscoveryDeckScreen({ user }: Props) {
   );
 }
 
+/**
+ * One card's place in the deck. The card on top shows until a drag throws it away; the one
+ * waiting under it shows from that moment, before React has even heard of the swipe.
+ */
+function DeckSlot({
+  index,
+  isTop,
+  released,
+  children,
+}: {
+  index: number;
+  isTop: boolean;
+  released: SharedValue<number>;
+  children: ReactNode;
+}) {
+  const shown = useAnimatedStyle(() => {
+    const thrown = released.get();
+    return { opacity: (isTop ? thrown !== index : thrown === index - 1) ? 1 : 0 };
+  });
+  return (
+    <Animated.View
+      style={[styles.slot, isTop ? styles.top : styles.waiting, shown]}
+      accessibilityElementsHidden={!isTop}
+      importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!isTop}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  body: { flex: 1, marginHorizontal: spacing.lg, marginTop: spacing.md },
+  slot: StyleSheet.absoluteFill,
+  top: { zIndex: 1 },
+  // Shown only once it is on top: nothing shows behind a dragged card.
+  waiting: { pointerEvents: 'none' },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
+  type SharedValue,
   useAnimatedStyle,
   useSharedValue,
   withSpring,
@@ -28,6 +29,11 @@ import { PhotoSegments } from './PhotoSegments';
 
 type Props = {
   candidate: CandidateModel;
+  /** False while the card waits under the one on top: it takes no gestures. */
+  active: boolean;
+  /** Its place in the deck, and where a drag that throws it away says so at once. */
+  index: number;
+  released: SharedValue<number>;
   /** A drag released past a threshold; the card is replaced by the next one. */
   onSwipe: (action: SwipeAction) => void;
   onShowDetails: (candidate: CandidateModel) => void;
@@ -43,7 +49,14 @@ const TAP_SLOP = 10;
  * it is released past a threshold. Give each card a `key`, so the next one starts centred
  * on its first photo.
  */
-export const SwipeCard = memo(function SwipeCard({ candidate, onSwipe, onShowDetails }: Props) {
+export const SwipeCard = memo(function SwipeCard({
+  candidate,
+  active,
+  index,
+  released,
+  onSwipe,
+  onShowDetails,
+}: Props) {
   const photos = useMemo(() => photosOf(candidate), [candidate]);
   const [photoIndex, setPhotoIndex] = useState(0);
   const shown = clampPhotoIndex(photoIndex, photos.length);
@@ -64,6 +77,7 @@ export const SwipeCard = memo(function SwipeCard({ candidate, onSwipe, onShowDet
   const pan = useMemo(
     () =>
       Gesture.Pan()
+        .enabled(active)
         .minDistance(8)
         .onBegin(() => {
           dragged.set(false);
@@ -82,25 +96,27 @@ export const SwipeCard = memo(function SwipeCard({ candidate, onSwipe, onShowDet
         .onEnd((_event, success) => {
           const action = success ? releaseAction(offsetX.get(), offsetY.get()) : null;
           if (action !== null) {
+            released.set(index);
             scheduleOnRN(onSwipe, action);
             return;
           }
           offsetX.set(withSpring(0, SPRING_BACK));
           offsetY.set(withSpring(0, SPRING_BACK));
         })
-        .withTestId('deck-card-pan'),
-    [onSwipe, offsetX, offsetY, startX, startY, dragged],
+        .withTestId(active ? 'deck-card-pan' : 'waiting-card-pan'),
+    [active, index, released, onSwipe, offsetX, offsetY, startX, startY, dragged],
   );
 
   const tapZone = useCallback(
     (by: number, testId: string) =>
       Gesture.Tap()
+        .enabled(active)
         .maxDistance(TAP_SLOP)
         .onEnd((_event, success) => {
           if (success) scheduleOnRN(step, by);
         })
-        .withTestId(testId),
-    [step],
+        .withTestId(active ? testId : `waiting-${testId}`),
+    [active, step],
   );
   const previousTap = useMemo(() => tapZone(-1, 'deck-photo-previous'), [tapZone]);
   const nextTap = useMemo(() => tapZone(1, 'deck-photo-next'), [tapZone]);
@@ -133,14 +149,17 @@ export const SwipeCard = memo(function SwipeCard({ candidate, onSwipe, onShowDet
 
   return (
     <GestureDetector gesture={pan}>
-      <Animated.View style={[styles.card, cardStyle]} testID="deck-card">
+      <Animated.View
+        style={[styles.card, cardStyle]}
+        testID={active ? 'deck-card' : 'waiting-card'}
+      >
         <View style={styles.clip}>
           <CandidatePhoto
             key={photos[shown]}
             url={photos[shown]!}
             placeholderColor={colors.cardRaised}
             iconSize={96}
-            testID="deck-card-photo"
+            testID={active ? 'deck-card-photo' : undefined}
           />
 
           {several && <PhotoSegments count={photos.length} shown={shown} inset={16} top={14} />}
@@ -187,7 +206,7 @@ export const SwipeCard = memo(function SwipeCard({ candidate, onSwipe, onShowDet
             accessibilityLabel="Full Photo"
             hitSlop={8}
             style={[styles.fullPhotoChip, { top: several ? 26 : 14 }]}
-            testID="deck-full-photo"
+            testID={active ? 'deck-full-photo' : undefined}
           >
             <MaterialIcons name="fullscreen" size={16} color={colors.white} />
             <Text style={styles.fullPhotoText}>Full Photo</Text>
