@@ -80,6 +80,7 @@ async function cardMovedBy(page: Page): Promise<{ x: number; y: number }> {
 
 async function stampShown(page: Page, label: string): Promise<boolean> {
   const opacity = await page
+    .getByTestId('deck-card')
     .getByTestId(`stamp-${label}`)
     .evaluate((stamp) => getComputedStyle(stamp).opacity);
   return opacity === '1';
