@@ -3,6 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { UserModel } from '../models/userModel';
+import type { JsonObject } from '../models/json';
 import { ApiService, type RegisterDetails } from './apiService';
 import { PRODUCTION_ORIGIN } from './config';
 
@@ -730,13 +731,42 @@ describe('signing in', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
-  test('a member id that is not an integer fails after the token is kept', async () => {
-    answer = json(200, { success: true, token: 'tok-new', user: { id: '42', name: 'Amina' } });
+  test.each<[string, JsonObject, string, Operation]>([
+    [
+      'a member id given as text',
+      { id: '42', name: 'Amina' },
+      '"id"',
+      (api) => api.login('0700', 'pw'),
+    ],
+    ['no member id', { name: 'Amina' }, '"id"', (api) => api.login('0700', 'pw')],
+    ['no member name', { id: 42 }, '"name"', (api) => api.register(member)],
+    [
+      'a member name given as a number',
+      { id: 42, name: 7 },
+      '"name"',
+      (api) => api.register(member),
+    ],
+  ])('%s fails the sign-in before anything is kept', async (_title, user, key, operation) => {
+    secureValues.set('kindora_auth_token', 'tok-old');
+    answer = json(200, { success: true, token: 'tok-new', user });
+    const api = client('tok-old');
+
+    await expect(operation(api)).rejects.toThrow(key);
+
+    expect(api.token).toBe('tok-old');
+    expect(secureValues.get('kindora_auth_token')).toBe('tok-old');
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test('a member record that is not an object fails the sign-in before anything is kept', async () => {
+    answer = json(200, { success: true, token: 'tok-new', user: 'Amina' });
     const api = client(null);
 
-    await expect(api.login('0700', 'pw')).rejects.toThrow('"id"');
-    expect(secureValues.get('kindora_auth_token')).toBe('tok-new');
-    expect(await AsyncStorage.getItem('kindora_user_id')).toBeNull();
+    await expect(api.login('0700', 'pw')).rejects.toThrow('"user"');
+
+    expect(api.token).toBeUndefined();
+    expect(secureValues.has('kindora_auth_token')).toBe(false);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
   test('init loads the stored token and base URL', async () => {

@@ -510,20 +510,27 @@ export class ApiService {
     }
   }
 
-  /** Sign-in and registration keep the token, then the member's id and name. */
+  /**
+   * Sign-in and registration keep the token, then the member's id and name. The reply is read in
+   * full first: a member record that cannot be read fails the sign-in before anything is kept,
+   * so the next start does not sign in a member who was told the sign-in failed.
+   */
   private async keepSession(reply: JsonObject): Promise<void> {
     if (!isLiteralTrue(reply, 'success')) return;
     const token = readOptText(reply, 'token');
     if (token === undefined) return;
+    const user = readOptObject(reply, 'user');
+    let basic: { id: number; name: string } | undefined;
+    if (user !== undefined) {
+      const id = readOptInt(user, 'id');
+      const name = readOptText(user, 'name');
+      if (id === undefined) throw new JsonTypeError('id', 'is missing from "user"');
+      if (name === undefined) throw new JsonTypeError('name', 'is missing from "user"');
+      basic = { id, name };
+    }
     this.token = token;
     await StorageService.saveAuthToken(token);
-    const user = readOptObject(reply, 'user');
-    if (user === undefined) return;
-    const id = readOptInt(user, 'id');
-    const name = readOptText(user, 'name');
-    if (id === undefined) throw new JsonTypeError('id', 'is missing from "user"');
-    if (name === undefined) throw new JsonTypeError('name', 'is missing from "user"');
-    await StorageService.saveUserBasic(id, name);
+    if (basic !== undefined) await StorageService.saveUserBasic(basic.id, basic.name);
   }
 }
 
