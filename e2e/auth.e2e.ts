@@ -56,8 +56,8 @@ test('sign-in refuses a wrong password, then lets the right one in', async () =>
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await page.getByRole('tab', { name: 'Discover' }).waitFor();
 
-  // Home replaced the whole stack: the browser's back lands on the welcome screen beneath the
-  // session's first address, never on sign-in.
+  // Home replaced the whole stack: the browser's back goes to the welcome screen's address at
+  // most, never to sign-in.
   await page.goBack().catch(() => undefined);
   assert.doesNotMatch(new URL(page.url()).pathname, /login/);
   await toWelcome(page);
