@@ -11,6 +11,7 @@ import { FieldLabel } from '../../components/FieldLabel';
 import { IconButton } from '../../components/IconButton';
 import { KindoraLogo } from '../../components/KindoraLogo';
 import { TextField } from '../../components/TextField';
+import { useSingleSend } from '../../components/useSingleSend';
 import { useStillShown } from '../../components/useStillShown';
 import type { RootNavigation } from '../../navigation/types';
 import { useApi } from '../../services/ApiContext';
@@ -26,6 +27,7 @@ export function LoginScreen() {
   const navigation = useNavigation<RootNavigation>();
   const openHome = useOpenHome();
   const isShown = useStillShown();
+  const sendOnce = useSingleSend();
 
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
@@ -136,7 +138,7 @@ export function LoginScreen() {
             fullWidth
             busy={isLoading}
             disabled={isLoading}
-            onPress={handlePasswordLogin}
+            onPress={() => sendOnce(handlePasswordLogin)}
             style={styles.submit}
           />
 

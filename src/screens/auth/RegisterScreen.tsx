@@ -12,6 +12,7 @@ import { Dropdown } from '../../components/Dropdown';
 import { ErrorBox } from '../../components/ErrorBox';
 import { FieldLabel } from '../../components/FieldLabel';
 import { TextField } from '../../components/TextField';
+import { useSingleSend } from '../../components/useSingleSend';
 import { useStillShown } from '../../components/useStillShown';
 import type { RootNavigation } from '../../navigation/types';
 import type { RegisterDetails } from '../../services/apiService';
@@ -84,6 +85,7 @@ export function RegisterScreen() {
   const navigation = useNavigation<RootNavigation>();
   const openHome = useOpenHome();
   const isShown = useStillShown();
+  const sendOnce = useSingleSend();
 
   const [step, setStep] = useState<1 | 2>(1);
   const [name, setName] = useState('');
@@ -366,7 +368,7 @@ export function RegisterScreen() {
                 fullWidth
                 busy={isLoading}
                 disabled={isLoading}
-                onPress={handleCompleteRegistration}
+                onPress={() => sendOnce(handleCompleteRegistration)}
                 style={styles.submit}
               />
               <TextButton

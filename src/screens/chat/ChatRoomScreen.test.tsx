@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { FlatList } from 'react-native';
 
@@ -304,4 +304,27 @@ test('merging keeps the records already shown wherever nothing changed', () => {
   const edited = mergeMessages(shown, [msg(SARAH, 'Hi'), msg(ME, 'Hello!')]);
   expect(edited).not.toBe(shown);
   expect(edited[1]!.body).toBe('Hello!');
+});
+
+test('a double tap on "Submit Report" sends one report', async () => {
+  const answer = deferred<JsonObject>();
+  const reportUser = jest.fn(() => answer.promise);
+  const app = renderRoom(
+    jest.fn(async () => ok()),
+    { reportUser },
+  );
+  await advance(0);
+  await app.user.press(screen.getByRole('button', { name: 'Report or Block' }));
+
+  // Both taps land before the dialog closes, as a fast double tap can.
+  const button = screen.getByRole('button', { name: 'Submit Report' });
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(reportUser).toHaveBeenCalledTimes(1);
+
+  await act(async () => answer.resolve({ success: true }));
+  expect(screen.getByText(REPORT_SENT)).toBeOnTheScreen();
+  expect(reportUser).toHaveBeenCalledTimes(1);
 });

@@ -17,6 +17,7 @@ import { useMessageBar } from '../../components/MessageBar';
 import { PhotoPreviewDialog } from '../../components/PhotoPreviewDialog';
 import { Spinner } from '../../components/Progress';
 import { useLatestFetch } from '../../components/useLatestFetch';
+import { useSingleSend } from '../../components/useSingleSend';
 import { useStillShown } from '../../components/useStillShown';
 import { isLiteralTrue, valueOf } from '../../models/json';
 import { MessageModel } from '../../models/messageModel';
@@ -48,6 +49,7 @@ export function ChatRoomScreen() {
   const { matchId, otherUserName, otherUserAvatar, currentUserId } =
     useRoute<RouteProp<RootStackParamList, 'ChatRoom'>>().params;
   const isShown = useStillShown();
+  const reportOnce = useSingleSend();
   const latest = useLatestFetch();
   const { show } = useMessageBar();
   const insets = useSafeAreaInsets();
@@ -234,7 +236,7 @@ export function ChatRoomScreen() {
         <ReportDialog
           key={reportKey}
           onCancel={() => setReportKey(null)}
-          onSubmit={(reason, details) => void submitReport(reason, details)}
+          onSubmit={(reason, details) => void reportOnce(() => submitReport(reason, details))}
         />
       )}
     </View>

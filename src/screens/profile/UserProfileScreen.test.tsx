@@ -531,3 +531,46 @@ describe('the profiling sheet', () => {
     expect(screen.getByRole('button', { name: 'Save Profile & Update Score' })).toBeEnabled();
   });
 });
+
+describe('a double tap', () => {
+  type App = Awaited<ReturnType<typeof renderProfile>>;
+  test.each<[string, string, (app: App) => Promise<void>, (app: App) => jest.Mock]>([
+    [
+      'a profile save',
+      'Save Profile & Update Score',
+      async (app) => {
+        await app.user.press(screen.getByRole('button', { name: 'Edit Profiling' }));
+        await screen.findByText('Profile & Profiling DNA');
+      },
+      (app) => app.api.updateProfile,
+    ],
+    [
+      'a photo upload',
+      'Upload Image',
+      async (app) => {
+        pickPhoto.mockResolvedValue(PHOTO);
+        await app.user.press(screen.getByRole('button', { name: 'Upload Images' }));
+        await app.user.press(await screen.findByRole('button', { name: 'Phone Photos (Gallery)' }));
+        await screen.findByText('Portrait Preview');
+      },
+      (app) => app.api.uploadGalleryPhoto,
+    ],
+  ])('sends %s once', async (_title, label, open, operation) => {
+    const app = await renderProfile(member({ profile: { avatar_url: MAIN, gallery: [] } }));
+    const answer = deferred<JsonObject>();
+    operation(app).mockReturnValue(answer.promise);
+    await open(app);
+
+    // Both taps land before the screen re-renders, as a fast double tap can.
+    const button = screen.getByRole('button', { name: label });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(operation(app)).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer.resolve({ success: false, message: 'Not now' }));
+    expect(await screen.findByText('Not now')).toBeOnTheScreen();
+    expect(operation(app)).toHaveBeenCalledTimes(1);
+  });
+});

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from '../../components/IconButton';
 import { useMessageBar } from '../../components/MessageBar';
 import { PhotoPreviewDialog } from '../../components/PhotoPreviewDialog';
+import { useSingleSend } from '../../components/useSingleSend';
 import { useStillShown } from '../../components/useStillShown';
 import { textForm, valueOf, type JsonObject } from '../../models/json';
 import type { UserModel } from '../../models/userModel';
@@ -59,6 +60,7 @@ export function UserProfileScreen({ user, onRefresh }: UserProfileScreenProps) {
   const { setUser } = useMember();
   const messages = useMessageBar();
   const isShown = useStillShown();
+  const saveOnce = useSingleSend();
 
   const [shownUser, setShownUser] = useState(user);
   // A new record object from the shell replaces the one shown, even with the same content.
@@ -274,7 +276,7 @@ export function UserProfileScreen({ user, onRefresh }: UserProfileScreenProps) {
           profile={profile}
           isSaving={isSaving}
           onClose={() => setProfilingOpen(false)}
-          onSave={(answers, score) => void saveProfile(answers, score)}
+          onSave={(answers, score) => void saveOnce(() => saveProfile(answers, score))}
         />
       )}
       {previewMounted && (

@@ -274,3 +274,68 @@ describe('the NIN', () => {
     expect(await screen.findByText('Submission failed.')).toBeOnTheScreen();
   });
 });
+
+describe('a double tap', () => {
+  type App = Awaited<ReturnType<typeof renderCentre>>;
+  type Operation =
+    | 'requestBasicPhoneVerification'
+    | 'verifyBasicPhoneVerification'
+    | 'submitSelfie'
+    | 'submitNationalId';
+  test.each<[string, string, Operation, (app: App) => Promise<void>]>([
+    [
+      'the SMS code request',
+      'Send SafeSMS Code',
+      'requestBasicPhoneVerification',
+      async (app) => {
+        await app.user.press(screen.getByRole('button', { name: 'Verify via SMS' }));
+      },
+    ],
+    [
+      'the SMS code',
+      'Verify & Claim Badge',
+      'verifyBasicPhoneVerification',
+      async (app) => {
+        app.api.requestBasicPhoneVerification.mockResolvedValue({ success: true });
+        await app.user.press(screen.getByRole('button', { name: 'Verify via SMS' }));
+        await app.user.press(await screen.findByRole('button', { name: 'Send SafeSMS Code' }));
+        await app.user.type(await screen.findByLabelText('Enter 6-Digit Code'), '123456');
+      },
+    ],
+    [
+      'the selfie',
+      'Submit for Review',
+      'submitSelfie',
+      async (app) => {
+        pickPhoto.mockResolvedValue(PHOTO);
+        await app.user.press(screen.getByRole('button', { name: 'Take Gesture Selfie' }));
+        await app.user.press(await screen.findByRole('button', { name: 'Take Selfie' }));
+      },
+    ],
+    [
+      'the NIN',
+      'Submit NIN & Photo',
+      'submitNationalId',
+      async (app) => {
+        await app.user.press(screen.getByRole('button', { name: 'Submit NIN' }));
+      },
+    ],
+  ])('sends %s once', async (_title, label, operation, open) => {
+    const app = await renderCentre();
+    const answer = deferred<JsonObject>();
+    app.api[operation].mockReturnValue(answer.promise);
+    await open(app);
+
+    // Both taps land before the dialog re-renders, as a fast double tap can.
+    const button = await screen.findByRole('button', { name: label });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(app.api[operation]).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer.resolve({ success: false, message: 'Not now' }));
+    expect(await screen.findByText('Not now')).toBeOnTheScreen();
+    expect(app.api[operation]).toHaveBeenCalledTimes(1);
+  });
+});

@@ -13,6 +13,7 @@ import {
 
 import { AppDialog } from '../../../components/AppDialog';
 import { OutlinedButton } from '../../../components/Button';
+import { useSingleSend } from '../../../components/useSingleSend';
 import { useStillShown } from '../../../components/useStillShown';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
 import { BrandGradient, Tag } from './Brand';
@@ -35,6 +36,7 @@ export function PortraitPreviewDialog({
 }) {
   const [isUploading, setIsUploading] = useState(false);
   const isShown = useStillShown();
+  const sendOnce = useSingleSend();
   const { height } = useWindowDimensions();
   const frameHeight = Math.min(height * 0.48, 400);
 
@@ -69,7 +71,7 @@ export function PortraitPreviewDialog({
             height={48}
           />
           <Pressable
-            onPress={upload}
+            onPress={() => sendOnce(upload)}
             disabled={isUploading}
             accessibilityRole="button"
             accessibilityLabel="Upload Image"

@@ -6,6 +6,7 @@ import { AppDialog } from '../../../components/AppDialog';
 import { FilledButton, OutlinedButton, TextButton } from '../../../components/Button';
 import { ErrorBox } from '../../../components/ErrorBox';
 import { TextField } from '../../../components/TextField';
+import { useSingleSend } from '../../../components/useSingleSend';
 import { useStillShown } from '../../../components/useStillShown';
 import type { JsonObject } from '../../../models/json';
 import { useApi } from '../../../services/ApiContext';
@@ -32,6 +33,7 @@ export function NinDialog({
 }) {
   const api = useApi();
   const isShown = useStillShown();
+  const sendOnce = useSingleSend();
   const [documentImage, setDocumentImage] = useState<string | undefined>(undefined);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -88,7 +90,7 @@ export function NinDialog({
             label="Submit NIN & Photo"
             color={colors.secondary}
             busy={isSubmitting}
-            onPress={submit}
+            onPress={() => sendOnce(submit)}
             height={44}
           />
         </>

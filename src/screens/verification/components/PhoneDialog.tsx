@@ -5,6 +5,7 @@ import { AppDialog } from '../../../components/AppDialog';
 import { FilledButton, TextButton } from '../../../components/Button';
 import { ErrorBox } from '../../../components/ErrorBox';
 import { TextField } from '../../../components/TextField';
+import { useSingleSend } from '../../../components/useSingleSend';
 import { useStillShown } from '../../../components/useStillShown';
 import { useApi } from '../../../services/ApiContext';
 import { colors, radii, spacing } from '../../../theme';
@@ -28,6 +29,7 @@ export function PhoneDialog({
 }) {
   const api = useApi();
   const isShown = useStillShown();
+  const sendOnce = useSingleSend();
   const [phone, setPhone] = useState(initialPhone);
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
@@ -109,7 +111,7 @@ export function PhoneDialog({
             label="Verify & Claim Badge"
             color={colors.success}
             busy={isBusy}
-            onPress={verifyCode}
+            onPress={() => sendOnce(verifyCode)}
             fullWidth
           />
         </>
@@ -126,7 +128,7 @@ export function PhoneDialog({
             label={`Send ${SMS_GATEWAY} Code`}
             color={colors.trustBlue}
             busy={isBusy}
-            onPress={sendCode}
+            onPress={() => sendOnce(sendCode)}
             fullWidth
           />
         </>

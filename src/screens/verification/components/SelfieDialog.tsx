@@ -5,6 +5,7 @@ import { AppDialog } from '../../../components/AppDialog';
 import { FilledButton, OutlinedButton, TextButton } from '../../../components/Button';
 import { ChoiceChip } from '../../../components/Chip';
 import { ErrorBox } from '../../../components/ErrorBox';
+import { useSingleSend } from '../../../components/useSingleSend';
 import { useStillShown } from '../../../components/useStillShown';
 import type { JsonObject } from '../../../models/json';
 import { useApi } from '../../../services/ApiContext';
@@ -26,6 +27,7 @@ export function SelfieDialog({
 }) {
   const api = useApi();
   const isShown = useStillShown();
+  const sendOnce = useSingleSend();
   const [selectedGesture, setSelectedGesture] = useState<string>(GESTURES[0]);
   const [capturedImage, setCapturedImage] = useState<string | undefined>(undefined);
   const [isSubmitting, setIsSubmitting] = useState(false);
@@ -87,7 +89,7 @@ export function SelfieDialog({
             color={hasPhoto ? colors.success : colors.disabledFill}
             disabled={!hasPhoto || isSubmitting}
             busy={isSubmitting}
-            onPress={submit}
+            onPress={() => sendOnce(submit)}
             height={44}
           />
         </>
