@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
@@ -9,17 +9,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SheetProvider } from './components/BottomSheet';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { MessageBarProvider } from './components/MessageBar';
+import { PhotoPreviewHost } from './components/PhotoPreviewDialog';
 import { brandFontReady } from './brandFont';
 import { linking, preloadFirstScreen, RootStack } from './navigation/RootStack';
 import { MemberProvider } from './screens/home/MemberContext';
+import { SplashFrame, useStartIntro } from './screens/SplashFrame';
 import { ApiProvider } from './services/ApiContext';
 import { ApiService } from './services/apiService';
 import { colors, navigationTheme } from './theme';
-
-// The photo viewer's layer is fetched after the first screen: nothing can open it sooner.
-const PhotoPreviewHost = lazy(() =>
-  import('./components/PhotoPreviewDialog').then((m) => ({ default: m.PhotoPreviewHost })),
-);
 
 /**
  * In the browser the start screen paints at once and the brand font swaps in when it
@@ -31,6 +28,8 @@ const waitsForBrandFont = Platform.OS !== 'web';
 /** The application: dark theme, one navigation stack, the start screen first. */
 export function KindoraApp({ ready }: { ready: Promise<void> }) {
   const [canStart, setCanStart] = useState(false);
+  // The entry's start frame stays up, its animation running, until the stack can show it.
+  const intro = useStartIntro();
 
   useEffect(() => {
     let live = true;
@@ -63,9 +62,7 @@ export function KindoraApp({ ready }: { ready: Promise<void> }) {
                       >
                         <RootStack />
                       </NavigationContainer>
-                      <Suspense fallback={null}>
-                        <PhotoPreviewHost />
-                      </Suspense>
+                      <PhotoPreviewHost />
                     </SheetProvider>
                   </MessageBarProvider>
                 </MemberProvider>
@@ -73,6 +70,8 @@ export function KindoraApp({ ready }: { ready: Promise<void> }) {
             </KeyboardProvider>
           </SafeAreaProvider>
         </ErrorBoundary>
+      ) : intro ? (
+        <SplashFrame intro={intro} />
       ) : (
         <View style={styles.root} />
       )}

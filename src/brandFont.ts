@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { brandFontFamily } from './theme';
+import { brandFontFamily } from './brandFontFamily';
 
 let loading: Promise<void> | undefined;
 

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { brandFontFamily } from './theme';
+import { brandFontFamily } from './brandFontFamily';
 
 let loading: Promise<void> | undefined;
 

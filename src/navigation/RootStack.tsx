@@ -1,62 +1,22 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { LinkingOptions } from '@react-navigation/native';
-import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 import { SplashScreen } from '../screens/SplashScreen';
+import {
+  AgentWallet,
+  ChatRoom,
+  KampalaSafety,
+  Login,
+  MainNavigation,
+  NotificationCenter,
+  Register,
+  VerificationCenter,
+  Welcome,
+} from './screens';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/**
- * A screen whose code is fetched on demand: the web build keeps it in a chunk of its own,
- * so the start screen paints before the rest of the app is even downloaded. `preload`
- * starts the download ahead of time; the Android bundle holds every screen anyway.
- */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () => (loading ??= load());
-  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
-  function Screen(props: P) {
-    return (
-      <Suspense fallback={<View style={styles.fallback} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return { Screen, preload };
-}
-
-const Welcome = lazyScreen(() =>
-  import('../screens/auth/WelcomeScreen').then((m) => m.WelcomeScreen),
-);
-const Login = lazyScreen(() => import('../screens/auth/LoginScreen').then((m) => m.LoginScreen));
-const Register = lazyScreen(() =>
-  import('../screens/auth/RegisterScreen').then((m) => m.RegisterScreen),
-);
-const MainNavigation = lazyScreen(() =>
-  import('../screens/home/MainNavigationScreen').then((m) => m.MainNavigationScreen),
-);
-const NotificationCenter = lazyScreen(() =>
-  import('../screens/notifications/NotificationCenterScreen').then(
-    (m) => m.NotificationCenterScreen,
-  ),
-);
-const KampalaSafety = lazyScreen(() =>
-  import('../screens/safety/KampalaSafetyScreen').then((m) => m.KampalaSafetyScreen),
-);
-const ChatRoom = lazyScreen(() =>
-  import('../screens/chat/ChatRoomScreen').then((m) => m.ChatRoomScreen),
-);
-const VerificationCenter = lazyScreen(() =>
-  import('../screens/verification/VerificationCenterScreen').then(
-    (m) => m.VerificationCenterScreen,
-  ),
-);
-const AgentWallet = lazyScreen(() =>
-  import('../screens/wallet/AgentWalletScreen').then((m) => m.AgentWalletScreen),
-);
 
 /**
  * Fetches the code the start gate is about to need while the start screen plays: the home
@@ -115,7 +75,3 @@ export function RootStack() {
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  fallback: { flex: 1, backgroundColor: colors.background },
-});

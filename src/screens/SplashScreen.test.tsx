@@ -4,15 +4,23 @@ import { Text } from 'react-native';
 import { StorageService } from '../services/storageService';
 import { sampleMember } from '../testUtils/members';
 import { renderWithApp } from '../testUtils/renderWithApp';
+import { createStartIntro, StartIntroContext, type StartIntro } from './SplashFrame';
 import { SplashScreen } from './SplashScreen';
 
 function WelcomeStub() {
   return <Text>Welcome stub</Text>;
 }
 
-function renderStart() {
+function renderStart(intro?: StartIntro) {
+  function Splash() {
+    return (
+      <StartIntroContext.Provider value={intro}>
+        <SplashScreen />
+      </StartIntroContext.Provider>
+    );
+  }
   return renderWithApp({
-    screens: { Splash: SplashScreen, Welcome: WelcomeStub },
+    screens: { Splash, Welcome: WelcomeStub },
     initialRoute: 'Splash',
   });
 }
@@ -69,4 +77,18 @@ test('an accepted token opens home in place of the start screen', async () => {
   expect(
     screen.queryByText('Verified Dating & Zero Paywalls', { includeHiddenElements: true }),
   ).toBeNull();
+});
+
+test('the 1600 ms count from the first frame the entry painted, while the rest of the code loads', async () => {
+  const intro = createStartIntro();
+  intro.begin();
+  // The entry's frame has been up for a second when the start screen takes over.
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  renderStart(intro);
+
+  await act(() => jest.advanceTimersByTimeAsync(599));
+  expect(screen.queryByText('Welcome stub')).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(1));
+
+  expect(await screen.findByText('Welcome stub')).toBeOnTheScreen();
 });

@@ -14,7 +14,7 @@ export const radii = {
   pill: 999,
 } as const;
 
-export const brandFontFamily = 'Inter_900Black';
+export { brandFontFamily } from '../brandFontFamily';
 
 function elevation(level: number): ViewStyle {
   return Platform.select<ViewStyle>({
