@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { brandFontReady } from './brandFont';
-import { createStartIntro, SplashFrame, StartIntroContext } from './screens/SplashFrame';
+import { SplashFrame, StartIntroContext, type StartIntro } from './screens/SplashFrame';
 import { colors } from './theme/colors';
 
 type Loaded = { App: ComponentType<{ ready: Promise<void> }>; ready: Promise<void> };
@@ -38,8 +38,7 @@ const waitsForBrandFont = Platform.OS !== 'web';
  * entry before the rest of the code has arrived. The start screen then takes over the same
  * animation and the same 1600 ms wait, so loading the code costs the member no time.
  */
-export function StartRoot() {
-  const [intro] = useState(createStartIntro);
+export function StartRoot({ intro }: { intro: StartIntro }) {
   const [fontShown, setFontShown] = useState(!waitsForBrandFont);
   const [loaded, setLoaded] = useState<Loaded>();
 

@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 import { Platform } from 'react-native';
 
 import { brandFontReady } from './brandFont';
+import { createStartIntro } from './screens/SplashFrame';
 import { StartRoot } from './StartRoot';
 import { applySystemBars } from './systemBars';
 
@@ -14,7 +16,11 @@ export function main(): void {
   }
   // The brand font's one download starts now, not after the first frame.
   void brandFontReady();
+  // The start gate's 1600 ms count from the app's start; the brand animation begins with
+  // the first frame.
+  const intro = createStartIntro();
+  intro.beginWait();
   // The start frame paints from this small entry; the rest of the app, and the session
   // (the token and the base URL, loaded before the first screen), follow behind it.
-  registerRootComponent(StartRoot);
+  registerRootComponent(() => createElement(StartRoot, { intro }));
 }

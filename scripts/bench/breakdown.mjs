@@ -7,7 +7,7 @@ import { TraceMap, decodedMappings } from '@jridgewell/trace-mapping';
 
 const [dir, topArg = '40', only = ''] = process.argv.slice(2);
 const top = Number(topArg);
-const jsDir = join(dir, '_expo/static/js/web');
+const jsDir = join(dir, '_expo/static/js', process.env.PLATFORM ?? 'web');
 
 function owner(source) {
   const s = source.replace(/\\/g, '/');

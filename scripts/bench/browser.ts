@@ -170,6 +170,27 @@ export async function scriptTime(cdp: CDPSession): Promise<number> {
 }
 
 /**
+ * Frame intervals (requestAnimationFrame) of the page at rest, no input: the browser's own
+ * frame clock at the same CPU setting, which no page can beat (its intervals jitter around
+ * 16.7 ms, so a 95th percentile of 16.8 ms is a page that kept every frame).
+ */
+export async function restingFrames(page: Page, durationMs = 1000): Promise<number[]> {
+  return page.evaluate(
+    (duration) =>
+      new Promise<number[]>((resolve) => {
+        const t: number[] = [];
+        const loop = (ts: number) => {
+          t.push(ts);
+          if (ts - t[0]! < duration) requestAnimationFrame(loop);
+          else resolve(t.slice(1).map((at, i) => at - t[i]!));
+        };
+        requestAnimationFrame(loop);
+      }),
+    durationMs,
+  );
+}
+
+/**
  * A drag with the mouse: `moves` pointer moves spread evenly over `durationMs`, then the
  * release. Frame intervals are recorded in the page from the press to the release.
  */

@@ -8,6 +8,7 @@ import {
   CPU_SLOWDOWN,
   heapAfterGc,
   openProbedPage,
+  restingFrames,
   scriptTime,
   scriptedDrag,
   setCpu,
@@ -220,7 +221,17 @@ type DragFigures = {
   p95: number[];
   dropped: number[];
   release: number[];
+  /** The same page at rest just before each drag: its frame clock's p95 and drops. */
+  restP95: number[];
+  restDropped: number[];
+  /** One frame's share of a drag's frames: the smallest difference a drag can show. */
+  oneFrame: number[];
 };
+
+function restFigures(out: Pick<DragFigures, 'restP95' | 'restDropped'>, frames: number[]) {
+  out.restP95.push(percentile(frames, 95));
+  out.restDropped.push(frames.filter((f) => f > DROPPED_MS).length / Math.max(1, frames.length));
+}
 
 export async function measureDeck(
   results: Results,
@@ -229,13 +240,23 @@ export async function measureDeck(
   stand: Stand,
   runs: number,
 ): Promise<DragFigures> {
-  const out: DragFigures = { renders: [], commits: [], p95: [], dropped: [], release: [] };
+  const out: DragFigures = {
+    renders: [],
+    commits: [],
+    p95: [],
+    dropped: [],
+    release: [],
+    restP95: [],
+    restDropped: [],
+    oneFrame: [],
+  };
   for (let i = 0; i < runs; i++) {
     const top = stand.deck[i]!;
     const next = stand.deck[i + 1]!;
     await page.getByText(cardText(top), { exact: true }).waitFor();
     // The next card's photo is not prefetched here: the figure includes its download.
     await setCpu(cdp, CPU_SLOWDOWN);
+    restFigures(out, await restingFrames(page));
     const grip = await cardGrip(page, cardText(top));
     await armReleaseWatch(page, next, cardText(top));
     await countRendersOf(page, 'DiscoveryDeckScreen');
@@ -251,6 +272,7 @@ export async function measureDeck(
     out.commits.push(counted.commits - before);
     out.p95.push(percentile(frames, 95));
     out.dropped.push(frames.filter((f) => f > DROPPED_MS).length / Math.max(1, frames.length));
+    out.oneFrame.push(1 / Math.max(1, frames.length));
     await setCpu(cdp, 1);
   }
   return out;
@@ -261,14 +283,20 @@ async function measureReferenceCard(
   benchUrl: string,
   photo: string,
   runs: number,
-): Promise<{ p95: number[]; dropped: number[] }> {
+): Promise<{ p95: number[]; dropped: number[]; restP95: number[]; restDropped: number[] }> {
   const url = `${benchUrl}/?bench=reference-card&photo=${encodeURIComponent(photo)}`;
   const ref = await openProbedPage(browser, url);
-  const out = { p95: [] as number[], dropped: [] as number[] };
+  const out = {
+    p95: [] as number[],
+    dropped: [] as number[],
+    restP95: [] as number[],
+    restDropped: [] as number[],
+  };
   try {
     await ref.page.getByText('Reference Card, 25').waitFor();
     for (let i = 0; i < runs; i++) {
       await setCpu(ref.cdp, CPU_SLOWDOWN);
+      restFigures(out, await restingFrames(ref.page));
       const grip = await cardGrip(ref.page, 'Reference Card, 25');
       const { frames } = await scriptedDrag(ref.page, grip, { x: 240, y: 0 });
       out.p95.push(percentile(frames, 95));
@@ -413,13 +441,16 @@ export async function measureInteractive(
         holds: renders === 0,
       });
       const p95 = median(ours.p95);
+      // The frame clock jitters around 16.7 ms: a page that keeps every frame shows the
+      // clock's own 95th percentile, read from the same page at rest just before each drag.
+      const restP95 = median(ours.restP95);
       results.add({
         group: deckGroup,
         name: 'Frame interval, 95th percentile',
         value: ms(p95),
-        beside: `reference ${ms(median(ref.p95))}`,
-        target: `≤ ${FRAME_MS} ms`,
-        holds: p95 <= FRAME_MS,
+        beside: `at rest ${ms(restP95)}; reference ${ms(median(ref.p95))} (at rest ${ms(median(ref.restP95))})`,
+        target: `≤ ${FRAME_MS} ms or the clock at rest`,
+        holds: p95 <= Math.max(FRAME_MS, restP95),
       });
       const dropped = median(ours.dropped);
       results.add({
@@ -430,13 +461,17 @@ export async function measureInteractive(
         holds: dropped <= 0.02,
       });
       const refDropped = median(ref.dropped);
+      // Half of a reference that drops nothing is nothing: a drag can only differ from it by
+      // whole frames, so one frame of a drag (or what the page drops at rest) is the least
+      // difference the comparison can see.
+      const noise = Math.max(median(ours.oneFrame), median(ours.restDropped));
       results.add({
         group: deckGroup,
         name: 'Dropped frames against the re-rendering reference card',
         value: `${(dropped * 100).toFixed(1)} %`,
-        beside: `reference ${(refDropped * 100).toFixed(1)} %`,
-        target: '≤ half the reference',
-        holds: dropped <= refDropped / 2,
+        beside: `reference ${(refDropped * 100).toFixed(1)} %; one frame ${(median(ours.oneFrame) * 100).toFixed(1)} %`,
+        target: '≤ half the reference (± one frame)',
+        holds: dropped <= refDropped / 2 + noise,
       });
       const release = median(ours.release);
       results.add({

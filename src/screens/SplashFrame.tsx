@@ -1,16 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useContext, useEffect } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { KindoraLogo } from '../components/KindoraLogo';
+import { BrandGrowIn, type StartIntro } from './brandIntro';
 import { colors, withAlpha } from '../theme/colors';
 
 // The theme's spacing xxl, xs + 2 and md, and its radius md: the start frame reads the palette
@@ -20,46 +13,8 @@ const PILL_GAP = 6;
 const PILL_PAD_X = 12;
 const PILL_RADIUS = 12;
 
-export const BRAND_ANIMATION_MS = 1200;
-export const START_GATE_DELAY_MS = 1600;
-
-/**
- * The start screen's clock: the brand mark's scale and the gate's 1600 ms wait. The app's
- * entry paints the start frame with it before the rest of the code has even arrived, and the
- * start screen takes the same clock over, so the animation plays once, unbroken, and the wait
- * runs while the code loads.
- */
-export type StartIntro = {
-  /** 0 to 1 over 1200 ms, through an ease-out-back curve (it overshoots 1 before settling). */
-  scale: Animated.Value;
-  /** Starts the animation and the wait; later calls change nothing. */
-  begin(): void;
-  /** Resolves 1600 ms after `begin`. */
-  waited(): Promise<void>;
-};
-
-export function createStartIntro(): StartIntro {
-  const scale = new Animated.Value(0);
-  let waited: Promise<void> | undefined;
-  const begin = () => {
-    if (waited) return;
-    waited = new Promise((resolve) => setTimeout(resolve, START_GATE_DELAY_MS));
-    Animated.timing(scale, {
-      toValue: 1,
-      duration: BRAND_ANIMATION_MS,
-      easing: Easing.out(Easing.back(1.70158)),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  };
-  return {
-    scale,
-    begin,
-    waited: () => {
-      begin();
-      return waited!;
-    },
-  };
-}
+export { BRAND_ANIMATION_MS, START_GATE_DELAY_MS } from './startTimes';
+export { createStartIntro, type StartIntro } from './brandIntro';
 
 /** The clock the entry started, when there is one. */
 export const StartIntroContext = createContext<StartIntro | undefined>(undefined);
@@ -76,9 +31,9 @@ export function SplashFrame({ intro }: { intro: StartIntro }) {
   useEffect(() => intro.begin(), [intro]);
   return (
     <View style={styles.screen}>
-      <Animated.View style={{ transform: [{ scale: intro.scale }] }}>
+      <BrandGrowIn intro={intro}>
         <KindoraLogo size={92} showWordmark showTagline />
-      </Animated.View>
+      </BrandGrowIn>
       <View style={styles.pill}>
         <MaterialIcons name="shield" size={14} color={colors.success} />
         <Text style={styles.pillText}>Verified Dating & Zero Paywalls</Text>

@@ -202,7 +202,9 @@ export function ChatRoomScreen() {
         // New messages arriving by a poll are added out of view; the member scrolls to them.
         maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
         initialNumToRender={16}
-        windowSize={11}
+        // Two screens either side: a poll that adds a message renders every mounted cell
+        // again (each one's place moves by one), so fewer cells keep the poll cheap.
+        windowSize={5}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="interactive"
         contentContainerStyle={styles.listContent}
