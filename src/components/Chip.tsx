@@ -42,6 +42,7 @@ export function ChoiceChip({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       android_ripple={{ color: withAlpha(colors.white, 0.16), foreground: true }}
       testID={testID}
       style={({ pressed }) => [

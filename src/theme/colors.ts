@@ -16,7 +16,7 @@ export const colors = {
   infoSoft: '#22D3EE',
   warning: '#F59E0B',
   textMuted: '#94A3B8',
-  textFaint: '#64748B',
+  textFaint: '#7C8BA1',
   textBright: '#F8FAFC',
   /** White at 12%: borders and dividers. */
   hairline: '#FFFFFF1F',

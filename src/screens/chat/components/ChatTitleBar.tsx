@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '../../../components/IconButton';
+import { IMAGE_BUTTON_ROLE } from '../../../components/imageButtonRole';
 import { colors, spacing } from '../../../theme';
 import { MemberPhoto } from './MemberPhoto';
 
@@ -26,7 +27,7 @@ export function ChatTitleBar({
         <IconButton icon="arrow-back" tooltip="Back" onPress={onBack} color={colors.textBright} />
         <Pressable
           onPress={onOpenPhoto}
-          accessibilityRole="imagebutton"
+          accessibilityRole={IMAGE_BUTTON_ROLE}
           accessibilityLabel={`${name} Photo`}
           hitSlop={6}
         >

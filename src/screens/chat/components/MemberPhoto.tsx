@@ -49,6 +49,7 @@ export function MemberPhoto({
           contentFit="cover"
           transition={150}
           onError={() => setFailedUri(uri)}
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       )}

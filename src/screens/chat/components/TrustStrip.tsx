@@ -11,13 +11,14 @@ export function TrustStrip() {
       <MaterialIcons name="shield" size={16} color={colors.success} />
       <Text style={styles.lead}>Trust Before Contact: </Text>
       <ScrollView
+        focusable
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
       >
         <TrustBadge label="Phone L1" icon="check" color={colors.trustBlue} />
         <TrustBadge label="Live Pose L2" icon="photo-camera" color={colors.success} />
-        <TrustBadge label="Verified L3" icon="verified-user" color={colors.secondary} />
+        <TrustBadge label="Verified L3" icon="verified-user" color={colors.secondarySoft} />
       </ScrollView>
     </View>
   );

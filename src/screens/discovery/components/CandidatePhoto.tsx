@@ -40,6 +40,7 @@ export const CandidatePhoto = memo(function CandidatePhoto({
           contentFit="cover"
           cachePolicy="memory-disk"
           style={StyleSheet.absoluteFill}
+          accessibilityLabel=""
           onError={() => setFailed(true)}
           testID={testID}
         />

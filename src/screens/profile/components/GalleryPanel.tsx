@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton, showTooltip, useWebTitle } from '../../../components/IconButton';
+import { IMAGE_BUTTON_ROLE } from '../../../components/imageButtonRole';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
 import { GALLERY_ADD_LIMIT, PHOTO_LIMIT } from '../profileRules';
 import { Panel } from './Brand';
@@ -57,11 +58,16 @@ export function GalleryPanel({
       >
         <Pressable
           onPress={onOpenMain}
-          accessibilityRole="imagebutton"
+          accessibilityRole={IMAGE_BUTTON_ROLE}
           accessibilityLabel="Primary photo"
           style={[styles.tile, styles.mainTile]}
         >
-          <Image source={{ uri: mainPhoto }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <Image
+            source={{ uri: mainPhoto }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
           <View style={[styles.band, styles.mainBand]}>
             <MaterialIcons name="star" size={12} color={colors.warning} />
             <Text style={styles.bandText}>Primary</Text>
@@ -72,11 +78,16 @@ export function GalleryPanel({
           <View key={`${index}-${url}`} style={[styles.tile, styles.galleryTile]}>
             <Pressable
               onPress={() => onOpenPhoto(url, index)}
-              accessibilityRole="imagebutton"
+              accessibilityRole={IMAGE_BUTTON_ROLE}
               accessibilityLabel={`Gallery photo ${index + 1}`}
               style={StyleSheet.absoluteFill}
             >
-              <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" />
+              <Image
+                source={{ uri: url }}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                accessibilityLabel=""
+              />
             </Pressable>
             <RemoveButton
               tooltip={`Remove gallery photo ${index + 1}`}

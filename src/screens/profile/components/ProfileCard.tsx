@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OutlinedButton } from '../../../components/Button';
+import { IMAGE_BUTTON_ROLE } from '../../../components/imageButtonRole';
 import { colors, spacing, withAlpha } from '../../../theme';
 import { BrandGradient, Panel, Tag } from './Brand';
 
@@ -35,12 +36,17 @@ export function ProfileCard({
     <Panel style={styles.card}>
       <Pressable
         onPress={onOpenPhoto}
-        accessibilityRole="imagebutton"
+        accessibilityRole={IMAGE_BUTTON_ROLE}
         accessibilityLabel="Open main photo"
         style={styles.avatarBox}
       >
         <BrandGradient style={styles.ring}>
-          <Image source={{ uri: photo }} style={styles.avatar} contentFit="cover" />
+          <Image
+            source={{ uri: photo }}
+            style={styles.avatar}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
         </BrandGradient>
         <View style={[styles.badge, styles.shield]}>
           <MaterialIcons name="shield" size={16} color={colors.white} />
