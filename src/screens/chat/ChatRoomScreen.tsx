@@ -202,9 +202,7 @@ export function ChatRoomScreen() {
         // New messages arriving by a poll are added out of view; the member scrolls to them.
         maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
         initialNumToRender={16}
-        // Two screens either side: a poll that adds a message renders every mounted cell
-        // again (each one's place moves by one), so fewer cells keep the poll cheap.
-        windowSize={5}
+        windowSize={11}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="interactive"
         contentContainerStyle={styles.listContent}
