@@ -68,7 +68,7 @@ export function AppBar({
           ]}
         >
           {typeof title === 'string' ? (
-            <Text accessibilityRole="header" numberOfLines={1} style={theme.title}>
+            <Text accessibilityRole="header" numberOfLines={2} style={theme.title}>
               {title}
             </Text>
           ) : (

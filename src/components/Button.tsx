@@ -103,7 +103,7 @@ function BaseButton({
               { color: labelColor },
               labelWeight && { fontWeight: labelWeight },
             ]}
-            numberOfLines={1}
+            numberOfLines={2}
           >
             {label}
           </Text>
@@ -157,6 +157,7 @@ const styles = StyleSheet.create({
     fontSize: filled.label.fontSize,
     fontWeight: filled.label.fontWeight,
     flexShrink: 1,
+    textAlign: 'center',
   },
   pressed: {
     opacity: 0.85,

@@ -57,7 +57,7 @@ export function Dropdown({
               {label}
             </Text>
           )}
-          <Text style={styles.value} numberOfLines={1}>
+          <Text style={styles.value} numberOfLines={2}>
             {value}
           </Text>
         </View>

@@ -170,7 +170,7 @@ export function NotificationCenterScreen() {
           </LinearGradient>
           <Text
             style={styles.titleText}
-            numberOfLines={1}
+            numberOfLines={2}
             adjustsFontSizeToFit
             minimumFontScale={0.8}
             accessibilityRole="header"

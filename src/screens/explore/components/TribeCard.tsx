@@ -50,7 +50,7 @@ export const TribeCard = memo(function TribeCard({
           <Text style={styles.membersText}>{textOf(tribe, 'members_count')}</Text>
         </View>
       </View>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={2}>
         {title}
       </Text>
       <Text style={styles.tagline} numberOfLines={2}>

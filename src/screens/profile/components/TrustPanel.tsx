@@ -41,7 +41,7 @@ function TrustRow({
       <View style={styles.texts}>
         <View style={styles.titleLine}>
           <Tag text={tag} color={color} filled />
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={2}>
             {title}
           </Text>
         </View>

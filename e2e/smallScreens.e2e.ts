@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { APP_URL, launch, signInAsDemo } from './harness';
+
+// A small phone, 360 by 640: no text the app draws is cut with an ellipsis where its whole text
+// would fit on two lines at the width it has.
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function openSmall(): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
+  // The journeys' own code runs in the page as the test runner compiled it, which names its
+  // functions through a helper of its own: the page gets a stand-in.
+  await context.addInitScript('window.__name = (target) => target;');
+  const page = await context.newPage();
+  page.setDefaultTimeout(15_000);
+  await page.goto(APP_URL);
+  // A cold start on a busy machine can take longer than one step's usual wait.
+  await page.getByText('Create Free Dating Account').waitFor({ timeout: 45_000 });
+  return page;
+}
+
+/**
+ * The button labels, drop-down values and titles on the page that are cut (one line ending in "…", or a clamp of several lines with
+ * more below) although at their width the whole text takes two lines or fewer.
+ */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (element.getClientRects().length === 0) continue;
+      const style = getComputedStyle(element);
+      const clamp = style.getPropertyValue('-webkit-line-clamp');
+      const clamped = clamp !== '' && clamp !== 'none';
+      if (style.textOverflow !== 'ellipsis' && !clamped) continue;
+      const cut = clamped
+        ? element.scrollHeight > element.clientHeight + 1
+        : element.scrollWidth > element.clientWidth + 1;
+      if (!cut) continue;
+      // Button labels, drop-down values and titles; a subtitle or a list line may end in "…".
+      const button = element.closest('[role="button"], button, [role="link"], [role="tab"]');
+      const isLabel = button !== null && button.getAttribute('aria-label') === element.textContent;
+      const isValue = element.closest('[aria-expanded]') !== null;
+      const isTitle =
+        element.closest('[role="heading"]') !== null || Number(style.fontWeight) >= 600;
+      if (!isLabel && !isValue && !isTitle) continue;
+
+      // The same text, free to wrap, at the same width and in the same font.
+      const measure = (text: string | null) => {
+        const copy = element.cloneNode(true) as HTMLElement;
+        if (text !== null) copy.textContent = text;
+        Object.assign(copy.style, {
+          position: 'absolute',
+          visibility: 'hidden',
+          width: `${element.clientWidth}px`,
+          height: 'auto',
+          maxHeight: 'none',
+          whiteSpace: 'normal',
+          overflow: 'visible',
+          textOverflow: 'clip',
+          webkitLineClamp: 'none',
+          display: 'block',
+        });
+        element.parentElement!.appendChild(copy);
+        const height = copy.getBoundingClientRect().height;
+        copy.remove();
+        return height;
+      };
+      const lines = Math.round(measure(null) / measure('X'));
+      if (lines <= 2) found.push(`"${element.textContent ?? ''}" (${lines} lines would do)`);
+    }
+    return found;
+  });
+}
+
+/** Every screen of a journey is checked; the journey fails at its end with all it found. */
+let found: string[] = [];
+
+async function expectNothingCut(page: Page, where: string): Promise<void> {
+  for (const text of await cutTexts(page)) found.push(`${where}: ${text}`);
+}
+
+function expectNothingFound(): void {
+  const all = found;
+  found = [];
+  assert.deepEqual(all, []);
+}
+
+test('welcome, sign-in and both registration steps, with every institution chosen', async () => {
+  const page = await openSmall();
+  await expectNothingCut(page, 'the welcome screen');
+
+  await page.getByText('Sign In with Phone or Email').click();
+  await page.getByText('Welcome Back').waitFor();
+  await expectNothingCut(page, 'the sign-in screen');
+  await page.getByText('Create Profile', { exact: true }).click();
+
+  await page.getByLabel('First Name or Display Name').fill('Nakato Auma');
+  await expectNothingCut(page, 'the first registration step');
+  await page.getByLabel('Phone Number').fill('0772555111');
+  await page.getByLabel('Create Password').fill('secret1');
+  await page.getByLabel('Confirm Password').fill('secret1');
+  await page.getByRole('button', { name: 'Continue to Dating Profile' }).click();
+  const create = page.getByRole('button', { name: 'Create Dating Profile & Start Matching' });
+  await create.waitFor();
+  await expectNothingCut(page, 'the second registration step');
+
+  await page.getByRole('switch', { name: 'University Student (Optional)' }).click();
+  const institution = page.getByRole('button', { name: 'Select Institution' });
+  await institution.click();
+  const options = page.getByRole('radiogroup', { name: 'Select Institution' }).getByRole('radio');
+  await options.first().waitFor();
+  const names = await options.allInnerTexts();
+  assert.ok(names.length > 1, `institutions: ${names.join(', ')}`);
+  await expectNothingCut(page, 'the institution list');
+  for (const name of names) {
+    if (!(await options.first().isVisible())) await institution.click();
+    await page.getByRole('radio', { name: name.trim(), exact: true }).click();
+    await options.first().waitFor({ state: 'hidden' });
+    await expectNothingCut(page, `the second registration step with ${name.trim()}`);
+  }
+  await page.context().close();
+  expectNothingFound();
+});
+
+test('the home tabs and the screens pushed over them', async () => {
+  const page = await openSmall();
+  await signInAsDemo(page);
+  await page.getByRole('tab', { name: 'Discover', exact: true }).waitFor();
+  const browseFirst = page.getByRole('button', { name: 'Browse First' });
+  await browseFirst.waitFor();
+  await expectNothingCut(page, 'the finish-registration invitation');
+  await browseFirst.click();
+  await browseFirst.waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Like', exact: true }).waitFor();
+  await expectNothingCut(page, 'the deck');
+
+  for (const [tab, role, shown] of [
+    ['Explore', 'link', 'Safety Hub'],
+    ['Likes', 'tab', 'Your Likes'],
+    ['Chats', 'button', 'Chat with Sarah'],
+    ['Profile', 'button', 'Edit Profiling'],
+  ] as const) {
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await page.getByRole(role, { name: shown, exact: true }).waitFor();
+    await expectNothingCut(page, `the ${tab} tab`);
+  }
+
+  await page.getByRole('button', { name: 'L1 Phone SMS Handshake' }).click();
+  await page.getByText('3-Tier Trust Pipeline').waitFor();
+  await expectNothingCut(page, 'the verification centre');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('tab', { name: 'Chats', exact: true }).click();
+  await page.getByRole('button', { name: 'Chat with Sarah' }).click();
+  await page.getByText('Online • Free Mutual Chat Active').waitFor();
+  await expectNothingCut(page, 'the chat room');
+  await page.getByRole('button', { name: 'Report or Block' }).click();
+  await page.getByText('Report User').waitFor();
+  await expectNothingCut(page, 'the report dialog');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByLabel('Notifications', { exact: true }).click();
+  await page.getByText('Notification Center').waitFor();
+  await expectNothingCut(page, 'the notification centre');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByLabel('Kampala Safe Spots Directory', { exact: true }).click();
+  await page.getByText('Kampala Safety & Trust Hub').waitFor();
+  await expectNothingCut(page, 'the safety guide');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+  await page.getByText('Invite Friends & MoMo Wallet').click();
+  await page.getByText('Agent Commission Wallet').waitFor();
+  await page.getByLabel('Loading wallet').waitFor({ state: 'hidden' });
+  await expectNothingCut(page, 'the wallet');
+  await page.context().close();
+  expectNothingFound();
+});
