@@ -1,5 +1,8 @@
 /** Two projects: screens and components under jest-expo, services and the server under plain node. */
 module.exports = {
+  // Half the cores: a worker of the app project holds about 700 MB, so two runs side by side
+  // with a worker per core would fill the memory of a 24 GB machine and stall at exit.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
