@@ -7,6 +7,7 @@ import { useMessageBar } from '../../components/MessageBar';
 import { LinearProgress } from '../../components/Progress';
 import { AppRefreshControl, WebRefreshButton } from '../../components/Refresh';
 import { useLatestFetch, type FetchTicket } from '../../components/useLatestFetch';
+import { useSingleSend } from '../../components/useSingleSend';
 import { useStillShown } from '../../components/useStillShown';
 import { isLiteralTrue } from '../../models/json';
 import type { LedgerEntryModel, PayoutModel } from '../../models/walletModel';
@@ -70,8 +71,7 @@ export function AgentWalletScreen() {
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [isWithdrawing, setIsWithdrawing] = useState(false);
   const runningLoads = useRef(0);
-  // Set at once on a tap, before any re-render could disable the button.
-  const withdrawing = useRef(false);
+  const withdrawOnce = useSingleSend();
   const unsure = useRef<UnsureWithdrawal | null>(null);
 
   /** Fetches the dashboard for a load already counted as running, and applies it. */
@@ -117,52 +117,50 @@ export function AgentWalletScreen() {
     if (isShown()) setIsRefreshing(false);
   };
 
-  const handleWithdraw = async () => {
-    if (withdrawing.current) return;
-    const value = parseWithdrawAmount(amount);
-    if (value < MIN_PAYOUT_UGX) {
-      messageBar.show(MESSAGES.belowMinimum);
-      return;
-    }
-    if (value > figures.balance) {
-      messageBar.show(MESSAGES.insufficient);
-      return;
-    }
-    const request = { amount: value, phone: phone.trim(), network: selectedNetwork };
-    const retry = unsure.current;
-    const key =
-      retry &&
-      retry.amount === request.amount &&
-      retry.phone === request.phone &&
-      retry.network === request.network
-        ? retry.key
-        : newIdempotencyKey();
-
-    withdrawing.current = true;
-    setIsWithdrawing(true);
-    try {
-      const reply = await api.withdraw(request.amount, request.phone, request.network, key);
-      // The server answered: whatever it said, the next withdrawal is a new one.
-      unsure.current = null;
-      if (!isShown()) return;
-      if (isLiteralTrue(reply, 'success')) {
-        messageBar.show(replyMessage(reply) ?? MESSAGES.initiated(request.network));
-        void loadDashboard();
-        void refreshUser();
-      } else {
-        messageBar.show(replyMessage(reply) ?? MESSAGES.failed);
+  const handleWithdraw = () =>
+    withdrawOnce(async () => {
+      const value = parseWithdrawAmount(amount);
+      if (value < MIN_PAYOUT_UGX) {
+        messageBar.show(MESSAGES.belowMinimum);
+        return;
       }
-    } catch (error) {
-      console.log(`Withdraw error: ${String(error)}`);
-      unsure.current = { key, ...request };
-      if (!isShown()) return;
-      messageBar.show(MESSAGES.unsure);
-      void loadDashboard();
-    } finally {
-      withdrawing.current = false;
-      if (isShown()) setIsWithdrawing(false);
-    }
-  };
+      if (value > figures.balance) {
+        messageBar.show(MESSAGES.insufficient);
+        return;
+      }
+      const request = { amount: value, phone: phone.trim(), network: selectedNetwork };
+      const retry = unsure.current;
+      const key =
+        retry &&
+        retry.amount === request.amount &&
+        retry.phone === request.phone &&
+        retry.network === request.network
+          ? retry.key
+          : newIdempotencyKey();
+
+      setIsWithdrawing(true);
+      try {
+        const reply = await api.withdraw(request.amount, request.phone, request.network, key);
+        // The server answered: whatever it said, the next withdrawal is a new one.
+        unsure.current = null;
+        if (!isShown()) return;
+        if (isLiteralTrue(reply, 'success')) {
+          messageBar.show(replyMessage(reply) ?? MESSAGES.initiated(request.network));
+          void loadDashboard();
+          void refreshUser();
+        } else {
+          messageBar.show(replyMessage(reply) ?? MESSAGES.failed);
+        }
+      } catch (error) {
+        console.log(`Withdraw error: ${String(error)}`);
+        unsure.current = { key, ...request };
+        if (!isShown()) return;
+        messageBar.show(MESSAGES.unsure);
+        void loadDashboard();
+      } finally {
+        if (isShown()) setIsWithdrawing(false);
+      }
+    });
 
   const copyReferralLink = async () => {
     let copied = false;

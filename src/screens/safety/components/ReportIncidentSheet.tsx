@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBottomSheet } from '../../../components/BottomSheet';
@@ -9,6 +9,7 @@ import { FieldLabel } from '../../../components/FieldLabel';
 import { useMessageBar } from '../../../components/MessageBar';
 import { TextField } from '../../../components/TextField';
 import { useStillShown } from '../../../components/useStillShown';
+import { useSingleSend } from '../../../components/useSingleSend';
 import { isLiteralTrue, readOptText } from '../../../models/json';
 import { useApi } from '../../../services/ApiContext';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
@@ -68,33 +69,30 @@ function IncidentForm({
   const [category, setCategory] = useState('');
   const [description, setDescription] = useState('');
   const [error, setError] = useState<string | null>(null);
-  // Set at once on a tap, before any re-render could disable the button.
-  const sendingNow = useRef(false);
+  const sendOnce = useSingleSend();
 
-  const submit = async () => {
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    setError(null);
-    let failure: string | null = INCIDENT_NOT_SENT;
-    try {
-      const reply = await api.reportUser('other', incidentDetails(category, description));
-      failure = isLiteralTrue(reply, 'success')
-        ? null
-        : (readOptText(reply, 'message') ?? INCIDENT_NOT_SENT);
-    } catch (caught) {
-      console.log(`Report incident error: ${String(caught)}`);
-    }
-    sendingNow.current = false;
-    setSending(false);
-    if (!isShown()) return;
-    if (failure === null) {
-      onSent();
-      messageBar.show(INCIDENT_SUBMITTED);
-    } else {
-      setError(failure);
-    }
-  };
+  const submit = () =>
+    sendOnce(async () => {
+      setSending(true);
+      setError(null);
+      let failure: string | null = INCIDENT_NOT_SENT;
+      try {
+        const reply = await api.reportUser('other', incidentDetails(category, description));
+        failure = isLiteralTrue(reply, 'success')
+          ? null
+          : (readOptText(reply, 'message') ?? INCIDENT_NOT_SENT);
+      } catch (caught) {
+        console.log(`Report incident error: ${String(caught)}`);
+      }
+      setSending(false);
+      if (!isShown()) return;
+      if (failure === null) {
+        onSent();
+        messageBar.show(INCIDENT_SUBMITTED);
+      } else {
+        setError(failure);
+      }
+    });
 
   return (
     <View style={styles.form}>
