@@ -9,6 +9,7 @@ import type { ApiService, MessagesResult } from '../../services/apiService';
 import { renderWithApp } from '../../testUtils/renderWithApp';
 import { ChatRoomScreen, REPORT_FAILED, REPORT_SENT } from './ChatRoomScreen';
 import { mergeMessages } from './messages';
+import { deferred } from '../../testUtils/deferred';
 
 const ME = 42;
 const SARAH = 9;
@@ -26,12 +27,6 @@ const room = {
 const msg = (senderId: number, body: string, more: Partial<MessageModel> = {}) =>
   new MessageModel({ senderId, type: 'text', body, ...more });
 const ok = (...messages: MessageModel[]): MessagesResult => ({ success: true, messages });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -17,6 +17,7 @@ import { sampleMember } from '../../testUtils/members';
 import { renderWithApp } from '../../testUtils/renderWithApp';
 import { useMember } from '../home/MemberContext';
 import { DiscoveryDeckScreen } from './DiscoveryDeckScreen';
+import { deferred } from '../../testUtils/deferred';
 
 beforeAll(() => MaterialIcons.loadFont());
 // The sheets' scroll views find no native node under Jest; the sheet says so, harmlessly.
@@ -49,14 +50,6 @@ const OKELLO = candidate(2, 'Okello');
 const DECK = [NALA, OKELLO];
 
 /** A promise the test settles by hand, to look at the screen while a request runs. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
-}
-
 let deckRenders = 0;
 
 /** The tab as the home shell shows it, with the sheet layer and a render counter around it. */

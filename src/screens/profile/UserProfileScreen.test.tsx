@@ -16,6 +16,7 @@ import { useMember } from '../home/MemberContext';
 import * as picker from './photoPicker';
 import { CARD_STOCK_PHOTO } from './profileRules';
 import { UserProfileScreen } from './UserProfileScreen';
+import { deferred } from '../../testUtils/deferred';
 
 jest.mock('./photoPicker', () => ({
   ...jest.requireActual('./photoPicker'),
@@ -82,14 +83,6 @@ async function renderProfile(user: UserModel) {
   });
   await act(async () => {});
   return app;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
 }
 
 beforeEach(() => {

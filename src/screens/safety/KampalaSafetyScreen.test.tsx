@@ -7,6 +7,7 @@ import type { JsonObject } from '../../models/json';
 import { renderWithApp } from '../../testUtils/renderWithApp';
 import { INCIDENT_NOT_SENT, INCIDENT_SUBMITTED } from './components/ReportIncidentSheet';
 import { KampalaSafetyScreen } from './KampalaSafetyScreen';
+import { deferred } from '../../testUtils/deferred';
 
 function SafetyWithSheets() {
   return (
@@ -27,14 +28,6 @@ function renderSafety(reportUser = jest.fn(async (): Promise<JsonObject> => ({ s
 }
 
 type Harness = ReturnType<typeof renderSafety>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
-}
 
 async function openIncidentForm({ user }: Harness) {
   await user.press(screen.getByRole('button', { name: 'Report Threat' }));

@@ -5,6 +5,7 @@ import { UserModel } from '../../models/userModel';
 import { renderWithApp } from '../../testUtils/renderWithApp';
 import * as picker from '../profile/photoPicker';
 import { SAMPLE_NIN, VerificationCenterScreen } from './VerificationCenterScreen';
+import { deferred } from '../../testUtils/deferred';
 
 jest.mock('../profile/photoPicker', () => ({
   ...jest.requireActual('../profile/photoPicker'),
@@ -35,14 +36,6 @@ async function renderCentre(user: UserModel = member()) {
   app.api.getMe.mockResolvedValue(user);
   await act(async () => {});
   return app;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
 }
 
 const card = (level: string) => within(screen.getByTestId(`tier-${level}`));

@@ -8,6 +8,7 @@ import { renderWithApp } from '../../testUtils/renderWithApp';
 import { colors } from '../../theme';
 import { AgentWalletScreen } from './AgentWalletScreen';
 import { MESSAGES } from './walletRules';
+import { deferred } from '../../testUtils/deferred';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -18,16 +19,6 @@ function dashboard(balance: JsonObject['x'], extra: JsonObject = {}): JsonObject
     referral_code: 'JOELKLA7',
     ...extra,
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((settle, fail) => {
-    resolve = settle;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 type Api = {
