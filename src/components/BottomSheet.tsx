@@ -25,6 +25,19 @@ export type AppBottomSheetProps = {
   scrollable?: boolean;
   /** False keeps the sheet up against drags, taps above it and back; only its own buttons close it. */
   dismissible?: boolean;
+  /**
+   * Fixed heights the member drags the sheet between (such as '50%'), instead of the height
+   * of its content; it opens at the one `openAt` names.
+   */
+  snapPoints?: (string | number)[];
+  openAt?: number;
+  /**
+   * The children are the sheet's own list (a `BottomSheetFlatList`), which scrolls with the
+   * drag and brings its own padding; the sheet wraps nothing around them.
+   */
+  listContent?: boolean;
+  /** Roundness of the sheet's top corners. */
+  cornerRadius?: number;
   testID?: string;
 };
 
@@ -50,6 +63,10 @@ export function AppBottomSheet({
   children,
   scrollable = false,
   dismissible = true,
+  snapPoints,
+  openAt = 0,
+  listContent = false,
+  cornerRadius = SHEET_CORNER_RADIUS,
   testID,
 }: AppBottomSheetProps) {
   const sheet = useRef<BottomSheetModal>(null);
@@ -106,12 +123,16 @@ export function AppBottomSheet({
     <BottomSheetModal
       ref={sheet}
       onDismiss={handleDismiss}
-      enableDynamicSizing
-      maxDynamicContentSize={height - insets.top - spacing.xxl}
+      {...(snapPoints
+        ? { snapPoints, index: openAt, enableDynamicSizing: false }
+        : { enableDynamicSizing: true, maxDynamicContentSize: height - insets.top - spacing.xxl })}
       topInset={insets.top}
       enablePanDownToClose={dismissible}
       backdropComponent={renderBackdrop}
-      backgroundStyle={styles.background}
+      backgroundStyle={[
+        styles.background,
+        { borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius },
+      ]}
       handleIndicatorStyle={styles.handle}
       // With the keyboard controller the window never resizes for the keyboard, so the
       // sheet lifts itself by the keyboard's height.
@@ -119,7 +140,9 @@ export function AppBottomSheet({
       keyboardBlurBehavior="restore"
     >
       <InsideSheetContext.Provider value={true}>
-        {scrollable ? (
+        {listContent ? (
+          children
+        ) : scrollable ? (
           <BottomSheetScrollView
             testID={testID}
             keyboardShouldPersistTaps="handled"
@@ -168,11 +191,11 @@ function useCloseKeys(active: boolean, onClose: (() => void) | undefined) {
   }, [active]);
 }
 
+const SHEET_CORNER_RADIUS = 24;
+
 const styles = StyleSheet.create({
   background: {
     backgroundColor: colors.card,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
     borderWidth: 1,
     borderColor: colors.hairline,
   },

@@ -1,15 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetFlatList,
-  BottomSheetModal,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBottomSheet } from '../../../components/BottomSheet';
 import { FilledButton } from '../../../components/Button';
 import { IconButton } from '../../../components/IconButton';
 import { PhotoPreviewDialog } from '../../../components/PhotoPreviewDialog';
@@ -35,78 +30,19 @@ type Props = {
  * and is dragged between half and nearly all of it; the list scrolls with the drag.
  */
 export function TribeSinglesSheet({ tribe, onClose, onWave }: Props) {
-  const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
-  const open = tribe !== null;
-  const latestClose = useRef(onClose);
-  useEffect(() => {
-    latestClose.current = onClose;
-  });
-
-  // Only a presented sheet is dismissed: dismissing one that never opened leaves it stuck.
-  const presented = useRef(false);
-  useEffect(() => {
-    if (open) {
-      presented.current = true;
-      sheet.current?.present();
-    } else if (presented.current) {
-      presented.current = false;
-      sheet.current?.dismiss();
-    }
-  }, [open]);
-
-  useEffect(() => {
-    if (!open) return;
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      latestClose.current();
-      return true;
-    });
-    let removeKey: (() => void) | undefined;
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      const onKey = (event: KeyboardEvent) => {
-        if (event.key === 'Escape') latestClose.current();
-      };
-      document.addEventListener('keyup', onKey);
-      removeKey = () => document.removeEventListener('keyup', onKey);
-    }
-    return () => {
-      back.remove();
-      removeKey?.();
-    };
-  }, [open]);
-
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        opacity={0.6}
-        pressBehavior="close"
-        accessibilityLabel="Close"
-      />
-    ),
-    [],
-  );
-
   const title = tribe ? textOr(tribe, 'title', 'Intention Tribe') : '';
   const tagline = tribe ? textOr(tribe, 'tagline', '') : '';
   const accent = tribeAccent(tribe?.color);
 
   return (
-    <BottomSheetModal
-      ref={sheet}
+    <AppBottomSheet
+      visible={tribe !== null}
+      onDismiss={onClose}
       snapPoints={SNAP_POINTS}
-      index={OPENS_AT}
-      enableDynamicSizing={false}
-      topInset={insets.top}
-      onDismiss={() => {
-        presented.current = false;
-        latestClose.current();
-      }}
-      backdropComponent={renderBackdrop}
-      backgroundStyle={styles.background}
-      handleIndicatorStyle={styles.handle}
+      openAt={OPENS_AT}
+      cornerRadius={28}
+      listContent
     >
       <BottomSheetFlatList
         data={TRIBE_SINGLES}
@@ -123,7 +59,7 @@ export function TribeSinglesSheet({ tribe, onClose, onWave }: Props) {
                 </Text>
                 {tagline !== '' && <Text style={styles.tagline}>{tagline}</Text>}
               </View>
-              <IconButton icon="close" tooltip="Close" onPress={() => latestClose.current()} />
+              <IconButton icon="close" tooltip="Close" onPress={onClose} />
             </View>
             <View
               style={[
@@ -144,7 +80,7 @@ export function TribeSinglesSheet({ tribe, onClose, onWave }: Props) {
           <SingleRow single={item} onWave={onWave} />
         )}
       />
-    </BottomSheetModal>
+    </AppBottomSheet>
   );
 }
 
@@ -202,14 +138,6 @@ function SingleRow({
 }
 
 const styles = StyleSheet.create({
-  background: {
-    backgroundColor: colors.card,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-  },
-  handle: { backgroundColor: withAlpha(colors.white, 0.2), width: 40 },
   content: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm },
   header: { gap: spacing.md, marginBottom: spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
