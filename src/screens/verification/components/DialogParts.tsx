@@ -3,8 +3,10 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FilledButton, OutlinedButton } from '../../../components/Button';
 import type { IconName } from '../../../components/IconButton';
 import { colors, radii, spacing } from '../../../theme';
+import type { PhotoSource } from '../../profile/photoPicker';
 
 /** A dialog title with its icon before it. */
 export function DialogTitle({
@@ -57,7 +59,46 @@ export function PhotoBox({
   );
 }
 
+/** The two buttons under a photo box: take a photo with the camera, or pick one. */
+export function PhotoSourceButtons({
+  cameraLabel,
+  galleryLabel,
+  color,
+  disabled,
+  onPick,
+}: {
+  cameraLabel: string;
+  galleryLabel: string;
+  color: string;
+  disabled: boolean;
+  onPick: (source: PhotoSource) => void;
+}) {
+  return (
+    <View style={styles.buttons}>
+      <FilledButton
+        label={cameraLabel}
+        icon="camera-alt"
+        color={color}
+        disabled={disabled}
+        onPress={() => onPick('camera')}
+        height={44}
+        style={styles.button}
+      />
+      <OutlinedButton
+        label={galleryLabel}
+        icon="photo-library"
+        disabled={disabled}
+        onPress={() => onPick('gallery')}
+        height={44}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
+  button: { flex: 1, paddingHorizontal: spacing.sm },
   title: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   titleText: { flex: 1, color: colors.white, fontSize: 19, fontWeight: '800' },
   box: {

@@ -1,19 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppDialog } from '../../../components/AppDialog';
-import { FilledButton, OutlinedButton, TextButton } from '../../../components/Button';
+import { FilledButton, TextButton } from '../../../components/Button';
 import { ErrorBox } from '../../../components/ErrorBox';
 import { TextField } from '../../../components/TextField';
-import { useSingleSend } from '../../../components/useSingleSend';
-import { useStillShown } from '../../../components/useStillShown';
 import type { JsonObject } from '../../../models/json';
 import { useApi } from '../../../services/ApiContext';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
-import { errorText, isSuccess, replyMessage } from '../../auth/replies';
-import { pickPhoto, type PhotoSource } from '../../profile/photoPicker';
-import { DialogTitle, PhotoBox } from './DialogParts';
+import { DialogTitle, PhotoBox, PhotoSourceButtons } from './DialogParts';
+import { usePhotoSubmission } from './usePhotoSubmission';
 
 export const NIN_MIN_LENGTH = 8;
 
@@ -32,47 +28,20 @@ export function NinDialog({
   onSubmitted: (reply: JsonObject) => void;
 }) {
   const api = useApi();
-  const isShown = useStillShown();
-  const sendOnce = useSingleSend();
-  const [documentImage, setDocumentImage] = useState<string | undefined>(undefined);
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const { photo, isSubmitting, error, setError, pick, submit } = usePhotoSubmission({
+    pickSettings: { maxWidth: 1400, maxHeight: 1400, quality: 85 },
+    failedText: 'Submission failed.',
+    onClose,
+    onSubmitted,
+  });
 
-  async function pick(source: PhotoSource) {
-    try {
-      const photo = await pickPhoto({ source, maxWidth: 1400, maxHeight: 1400, quality: 85 });
-      if (photo === undefined || !isShown()) return;
-      setDocumentImage(photo);
-      setError(undefined);
-    } catch (caught) {
-      if (!isShown()) return;
-      setError(`${source === 'camera' ? 'Camera' : 'Gallery'} error: ${errorText(caught)}`);
-    }
-  }
-
-  async function submit() {
+  function submitNin() {
     const number = nin.trim();
     if (number.length < NIN_MIN_LENGTH) {
       setError('Please enter a valid Ugandan NIN (minimum 8 characters).');
       return;
     }
-    setIsSubmitting(true);
-    setError(undefined);
-    try {
-      const reply = await api.submitNationalId(number, documentImage);
-      if (isSuccess(reply)) {
-        if (isShown()) onClose();
-        onSubmitted(reply);
-        return;
-      }
-      if (!isShown()) return;
-      setIsSubmitting(false);
-      setError(replyMessage(reply) ?? 'Submission failed.');
-    } catch (caught) {
-      if (!isShown()) return;
-      setIsSubmitting(false);
-      setError(`Error: ${errorText(caught)}`);
-    }
+    void submit(() => api.submitNationalId(number, photo));
   }
 
   return (
@@ -90,7 +59,7 @@ export function NinDialog({
             label="Submit NIN & Photo"
             color={colors.secondary}
             busy={isSubmitting}
-            onPress={() => sendOnce(submit)}
+            onPress={submitNin}
             height={44}
           />
         </>
@@ -114,7 +83,7 @@ export function NinDialog({
       />
       <Text style={styles.label}>National ID Document Photo:</Text>
       <PhotoBox
-        photo={documentImage}
+        photo={photo}
         color={colors.secondary}
         testID="document-preview"
         empty={
@@ -125,25 +94,13 @@ export function NinDialog({
         }
         tag={<Text style={styles.attached}>ID Attached ✓</Text>}
       />
-      <View style={styles.buttons}>
-        <FilledButton
-          label="Take ID Photo"
-          icon="camera-alt"
-          color={colors.secondary}
-          disabled={isSubmitting}
-          onPress={() => void pick('camera')}
-          height={44}
-          style={styles.button}
-        />
-        <OutlinedButton
-          label="Pick from Gallery"
-          icon="photo-library"
-          disabled={isSubmitting}
-          onPress={() => void pick('gallery')}
-          height={44}
-          style={styles.button}
-        />
-      </View>
+      <PhotoSourceButtons
+        cameraLabel="Take ID Photo"
+        galleryLabel="Pick from Gallery"
+        color={colors.secondary}
+        disabled={isSubmitting}
+        onPick={(source) => void pick(source)}
+      />
     </AppDialog>
   );
 }
@@ -164,6 +121,4 @@ const styles = StyleSheet.create({
   label: { color: colors.white, fontWeight: '700', marginVertical: spacing.md },
   empty: { color: colors.textMuted, fontSize: 13 },
   attached: { color: colors.success, fontSize: 11, fontWeight: '800' },
-  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
-  button: { flex: 1, paddingHorizontal: spacing.sm },
 });

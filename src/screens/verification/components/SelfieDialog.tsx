@@ -2,17 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppDialog } from '../../../components/AppDialog';
-import { FilledButton, OutlinedButton, TextButton } from '../../../components/Button';
+import { FilledButton, TextButton } from '../../../components/Button';
 import { ChoiceChip } from '../../../components/Chip';
 import { ErrorBox } from '../../../components/ErrorBox';
-import { useSingleSend } from '../../../components/useSingleSend';
-import { useStillShown } from '../../../components/useStillShown';
 import type { JsonObject } from '../../../models/json';
 import { useApi } from '../../../services/ApiContext';
 import { colors, spacing } from '../../../theme';
-import { errorText, isSuccess, replyMessage } from '../../auth/replies';
-import { pickPhoto, type PhotoSource } from '../../profile/photoPicker';
-import { DialogTitle, PhotoBox } from './DialogParts';
+import { DialogTitle, PhotoBox, PhotoSourceButtons } from './DialogParts';
+import { usePhotoSubmission } from './usePhotoSubmission';
 
 export const GESTURES = ['✌️ Peace Sign', '👍 Thumbs Up', '✋ Open Palm'] as const;
 
@@ -26,50 +23,23 @@ export function SelfieDialog({
   onSubmitted: (reply: JsonObject) => void;
 }) {
   const api = useApi();
-  const isShown = useStillShown();
-  const sendOnce = useSingleSend();
   const [selectedGesture, setSelectedGesture] = useState<string>(GESTURES[0]);
-  const [capturedImage, setCapturedImage] = useState<string | undefined>(undefined);
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const {
+    photo: capturedImage,
+    isSubmitting,
+    error,
+    pick,
+    submit,
+  } = usePhotoSubmission({
+    pickSettings: { camera: 'front', maxWidth: 1000, maxHeight: 1000, quality: 85 },
+    failedText: 'Submission failed. Please try again.',
+    onClose,
+    onSubmitted,
+  });
 
-  async function pick(source: PhotoSource) {
-    try {
-      const photo = await pickPhoto({
-        source,
-        camera: 'front',
-        maxWidth: 1000,
-        maxHeight: 1000,
-        quality: 85,
-      });
-      if (photo === undefined || !isShown()) return;
-      setCapturedImage(photo);
-      setError(undefined);
-    } catch (caught) {
-      if (!isShown()) return;
-      setError(`${source === 'camera' ? 'Camera' : 'Gallery'} error: ${errorText(caught)}`);
-    }
-  }
-
-  async function submit() {
+  function submitSelfie() {
     if (capturedImage === undefined) return;
-    setIsSubmitting(true);
-    setError(undefined);
-    try {
-      const reply = await api.submitSelfie(selectedGesture, selectedGesture, capturedImage);
-      if (isSuccess(reply)) {
-        if (isShown()) onClose();
-        onSubmitted(reply);
-        return;
-      }
-      if (!isShown()) return;
-      setIsSubmitting(false);
-      setError(replyMessage(reply) ?? 'Submission failed. Please try again.');
-    } catch (caught) {
-      if (!isShown()) return;
-      setIsSubmitting(false);
-      setError(`Error: ${errorText(caught)}`);
-    }
+    void submit(() => api.submitSelfie(selectedGesture, selectedGesture, capturedImage));
   }
 
   const emoji = selectedGesture.split(' ')[0] ?? '';
@@ -89,7 +59,7 @@ export function SelfieDialog({
             color={hasPhoto ? colors.success : colors.disabledFill}
             disabled={!hasPhoto || isSubmitting}
             busy={isSubmitting}
-            onPress={() => sendOnce(submit)}
+            onPress={submitSelfie}
             height={44}
           />
         </>
@@ -130,25 +100,13 @@ export function SelfieDialog({
           </Text>
         }
       />
-      <View style={styles.buttons}>
-        <FilledButton
-          label="Take Selfie"
-          icon="camera-alt"
-          color={colors.success}
-          disabled={isSubmitting}
-          onPress={() => void pick('camera')}
-          height={44}
-          style={styles.button}
-        />
-        <OutlinedButton
-          label="Pick Photo"
-          icon="photo-library"
-          disabled={isSubmitting}
-          onPress={() => void pick('gallery')}
-          height={44}
-          style={styles.button}
-        />
-      </View>
+      <PhotoSourceButtons
+        cameraLabel="Take Selfie"
+        galleryLabel="Pick Photo"
+        color={colors.success}
+        disabled={isSubmitting}
+        onPick={(source) => void pick(source)}
+      />
     </AppDialog>
   );
 }
@@ -163,6 +121,4 @@ const styles = StyleSheet.create({
   tap: { color: colors.textFaint, fontSize: 12 },
   tagText: { color: colors.white, fontSize: 11, fontWeight: '700' },
   tagGesture: { color: colors.success },
-  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
-  button: { flex: 1, paddingHorizontal: spacing.sm },
 });
