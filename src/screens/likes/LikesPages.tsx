@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   Platform,
@@ -113,13 +113,9 @@ export function YourLikesPage({ entries }: { entries: LikeEntry[] }) {
     );
   }
   return (
-    <FlatList
-      data={entries}
-      keyExtractor={keyOf}
-      style={styles.page}
-      contentContainerStyle={styles.pageContent}
-      ItemSeparatorComponent={ListGap}
-      renderItem={({ item }) => <SentLikeCard entry={item} />}
+    <RowList
+      entries={entries}
+      renderRow={(item) => <SentLikeCard entry={item} />}
       testID="your-likes-page"
     />
   );
@@ -156,13 +152,9 @@ const SentLikeCard = memo(function SentLikeCard({ entry }: { entry: LikeEntry })
 
 export function WhoIsOnlinePage({ entries, say }: { entries: LikeEntry[]; say: Say }) {
   return (
-    <FlatList
-      data={entries}
-      keyExtractor={keyOf}
-      style={styles.page}
-      contentContainerStyle={styles.pageContent}
-      ItemSeparatorComponent={ListGap}
-      renderItem={({ item }) => <OnlineCard entry={item} say={say} />}
+    <RowList
+      entries={entries}
+      renderRow={(item) => <OnlineCard entry={item} say={say} />}
       testID="online-page"
     />
   );
@@ -173,13 +165,7 @@ const OnlineCard = memo(function OnlineCard({ entry, say }: { entry: LikeEntry; 
   const wave = () => say(`Waved at ${name}! 👋`);
   const status = shownText(entry, 'active_status') ?? 'Online Now';
   return (
-    <Pressable
-      onPress={wave}
-      accessibilityRole="button"
-      accessibilityLabel={`${name}, ${status}`}
-      android_ripple={{ color: withAlpha(colors.white, 0.08), foreground: true }}
-      style={[styles.rowCard, styles.memberCard]}
-    >
+    <MemberRow onPress={wave} label={`${name}, ${status}`}>
       <View>
         <MemberPhoto uri={entryPhoto(entry)} width={65} height={65} radius={radii.md} />
         <View style={styles.onlineMarker} />
@@ -205,7 +191,7 @@ const OnlineCard = memo(function OnlineCard({ entry, say }: { entry: LikeEntry; 
         style={styles.sayHi}
         onPress={wave}
       />
-    </Pressable>
+    </MemberRow>
   );
 });
 
@@ -213,13 +199,9 @@ const OnlineCard = memo(function OnlineCard({ entry, say }: { entry: LikeEntry; 
 
 export function NearMePage({ entries, say }: { entries: LikeEntry[]; say: Say }) {
   return (
-    <FlatList
-      data={entries}
-      keyExtractor={keyOf}
-      style={styles.page}
-      contentContainerStyle={styles.pageContent}
-      ItemSeparatorComponent={ListGap}
-      renderItem={({ item }) => <NearCard entry={item} say={say} />}
+    <RowList
+      entries={entries}
+      renderRow={(item) => <NearCard entry={item} say={say} />}
       testID="near-page"
     />
   );
@@ -235,13 +217,7 @@ function nearLine(entry: LikeEntry): string {
 const NearCard = memo(function NearCard({ entry, say }: { entry: LikeEntry; say: Say }) {
   const name = entryName(entry);
   return (
-    <Pressable
-      onPress={() => say(`Liked ${name}! ❤️`)}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      android_ripple={{ color: withAlpha(colors.white, 0.08), foreground: true }}
-      style={[styles.rowCard, styles.memberCard]}
-    >
+    <MemberRow onPress={() => say(`Liked ${name}! ❤️`)} label={name}>
       <MemberPhoto uri={entryPhoto(entry)} width={65} height={65} radius={radii.md} />
       <View style={styles.rowText}>
         <Text style={styles.rowName} numberOfLines={1}>
@@ -261,9 +237,55 @@ const NearCard = memo(function NearCard({ entry, say }: { entry: LikeEntry; say:
         color={colors.primary}
         onPress={() => say(`Liked ${name}!`)}
       />
-    </Pressable>
+    </MemberRow>
   );
 });
+
+/** The one-column list of member rows the sent, online and near pages show. */
+function RowList({
+  entries,
+  renderRow,
+  testID,
+}: {
+  entries: LikeEntry[];
+  renderRow: (entry: LikeEntry) => ReactElement;
+  testID: string;
+}) {
+  return (
+    <FlatList
+      data={entries}
+      keyExtractor={keyOf}
+      style={styles.page}
+      contentContainerStyle={styles.pageContent}
+      ItemSeparatorComponent={ListGap}
+      renderItem={({ item }) => renderRow(item)}
+      testID={testID}
+    />
+  );
+}
+
+/** A member's row that reacts to a tap as a whole. */
+function MemberRow({
+  onPress,
+  label,
+  children,
+}: {
+  onPress: () => void;
+  label: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={{ color: withAlpha(colors.white, 0.08), foreground: true }}
+      style={[styles.rowCard, styles.memberCard]}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 function ListGap() {
   return <View style={styles.listGap} />;
