@@ -6,11 +6,11 @@ import { AppBottomSheet } from '../../../components/BottomSheet';
 import { FilledButton } from '../../../components/Button';
 import type { IconName } from '../../../components/IconButton';
 import { PhotoPreviewDialog } from '../../../components/PhotoPreviewDialog';
+import { PhotoSegments, PhotoStepZones } from '../../../components/PhotoSegments';
 import type { CandidateModel } from '../../../models/candidateModel';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
 import { clampPhotoIndex, photosOf } from '../deckRules';
 import { CandidatePhoto } from './CandidatePhoto';
-import { PhotoSegments } from './PhotoSegments';
 
 type Props = {
   /** The candidate shown; null keeps the sheet closed. */
@@ -77,17 +77,11 @@ function Details({ candidate, onLike }: { candidate: CandidateModel; onLike: () 
         {several && (
           <>
             <PhotoSegments count={photos.length} shown={shown} inset={12} top={10} />
-            <Pressable
-              style={[styles.zone, styles.leftZone]}
-              onPress={() => step(-1)}
-              accessibilityRole="button"
-              accessibilityLabel="Previous photo"
-            />
-            <Pressable
-              style={[styles.zone, styles.rightZone]}
-              onPress={() => step(1)}
-              accessibilityRole="button"
-              accessibilityLabel="Next photo"
+            <PhotoStepZones
+              top={24}
+              width={100}
+              onPrevious={() => step(-1)}
+              onNext={() => step(1)}
             />
           </>
         )}
@@ -170,9 +164,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.surface,
   },
-  zone: { position: 'absolute', top: 24, bottom: 0, width: 100 },
-  leftZone: { left: 0 },
-  rightZone: { right: 0 },
   fullPhotoChip: {
     position: 'absolute',
     right: 12,

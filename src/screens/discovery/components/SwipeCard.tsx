@@ -14,6 +14,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { IconButton, type IconName } from '../../../components/IconButton';
 import { PhotoPreviewDialog } from '../../../components/PhotoPreviewDialog';
+import { PhotoSegments } from '../../../components/PhotoSegments';
 import type { CandidateModel } from '../../../models/candidateModel';
 import { colors, spacing, withAlpha } from '../../../theme';
 import {
@@ -25,7 +26,6 @@ import {
   TILT_PER_UNIT,
 } from '../deckRules';
 import { CandidatePhoto } from './CandidatePhoto';
-import { PhotoSegments } from './PhotoSegments';
 
 type Props = {
   candidate: CandidateModel;

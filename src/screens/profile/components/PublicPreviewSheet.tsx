@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { AppBottomSheet } from '../../../components/BottomSheet';
 import { IconButton, type IconName } from '../../../components/IconButton';
 import { PhotoPreviewDialog } from '../../../components/PhotoPreviewDialog';
+import { PhotoSegments, PhotoStepZones } from '../../../components/PhotoSegments';
 import type { UserModel } from '../../../models/userModel';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
 import { previewBadges } from '../dna';
@@ -87,31 +88,18 @@ function PreviewCard({ user }: { user: UserModel }) {
 
           {several && (
             <>
-              <View style={styles.bars} pointerEvents="none">
-                {photos.map((url, index) => (
-                  <View
-                    key={`${index}-${url}`}
-                    style={[
-                      styles.bar,
-                      {
-                        backgroundColor:
-                          index === shown ? colors.white : withAlpha(colors.white, 89 / 255),
-                      },
-                    ]}
-                  />
-                ))}
-              </View>
-              <Pressable
-                onPress={() => setPreviewIndex(shown > 0 ? shown - 1 : shown)}
-                accessibilityRole="button"
-                accessibilityLabel="Previous photo"
-                style={[styles.zone, styles.zoneLeft]}
+              <PhotoSegments
+                count={photos.length}
+                shown={shown}
+                inset={10}
+                top={10}
+                thickness={3}
               />
-              <Pressable
-                onPress={() => setPreviewIndex(shown < photos.length - 1 ? shown + 1 : shown)}
-                accessibilityRole="button"
-                accessibilityLabel="Next photo"
-                style={[styles.zone, styles.zoneRight]}
+              <PhotoStepZones
+                top={30}
+                width={TAP_ZONE_WIDTH}
+                onPrevious={() => setPreviewIndex(shown > 0 ? shown - 1 : shown)}
+                onNext={() => setPreviewIndex(shown < photos.length - 1 ? shown + 1 : shown)}
               />
             </>
           )}
@@ -222,11 +210,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surface,
   },
-  bars: { position: 'absolute', top: 10, left: 10, right: 10, flexDirection: 'row', gap: 4 },
-  bar: { flex: 1, height: 3, borderRadius: 2 },
-  zone: { position: 'absolute', top: 30, bottom: 0, width: TAP_ZONE_WIDTH },
-  zoneLeft: { left: 0 },
-  zoneRight: { right: 0 },
   fullChip: {
     position: 'absolute',
     right: 12,
