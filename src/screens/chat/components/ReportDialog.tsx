@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppDialog } from '../../../components/AppDialog';
+import { DialogTitle } from '../../../components/DialogTitle';
 import { FilledButton, TextButton } from '../../../components/Button';
 import { Dropdown } from '../../../components/Dropdown';
 import { TextField } from '../../../components/TextField';
@@ -31,12 +31,13 @@ export function ReportDialog({
       visible
       onDismiss={onCancel}
       title={
-        <View style={styles.title}>
-          <MaterialIcons name="flag" size={22} color={colors.alert} />
-          <Text style={styles.titleText} accessibilityRole="header">
-            Report User
-          </Text>
-        </View>
+        <DialogTitle
+          icon="flag"
+          color={colors.alert}
+          text="Report User"
+          iconSize={22}
+          textSize={20}
+        />
       }
       actions={
         <>
@@ -75,8 +76,6 @@ export function ReportDialog({
 }
 
 const styles = StyleSheet.create({
-  title: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  titleText: { color: colors.white, fontSize: 20, fontWeight: '800' },
   content: { gap: spacing.lg },
   lead: { color: colors.textMuted, fontSize: 14, lineHeight: 20 },
 });

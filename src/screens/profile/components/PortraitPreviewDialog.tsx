@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { AppDialog } from '../../../components/AppDialog';
+import { DialogTitle } from '../../../components/DialogTitle';
 import { OutlinedButton } from '../../../components/Button';
 import { useSingleSend } from '../../../components/useSingleSend';
 import { useStillShown } from '../../../components/useStillShown';
@@ -53,13 +54,15 @@ export function PortraitPreviewDialog({
       onDismiss={onClose}
       testID="portrait-preview"
       title={
-        <View style={styles.header}>
-          <MaterialIcons name="portrait" size={22} color={colors.primary} />
-          <Text style={styles.title} accessibilityRole="header">
-            Portrait Preview
-          </Text>
+        <DialogTitle
+          icon="portrait"
+          color={colors.primary}
+          text="Portrait Preview"
+          iconSize={22}
+          textSize={18}
+        >
           <Tag text="3:4 Portrait" color={colors.primary} />
-        </View>
+        </DialogTitle>
       }
       actions={
         <View style={styles.buttons}>
@@ -113,8 +116,6 @@ export function PortraitPreviewDialog({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { flex: 1, color: colors.white, fontSize: 18, fontWeight: '800' },
   frameBox: { alignItems: 'center' },
   frame: { borderRadius: radii.md, overflow: 'hidden', backgroundColor: colors.black },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 90 },

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppDialog } from '../../../components/AppDialog';
+import { DialogTitle } from '../../../components/DialogTitle';
 import { TextButton } from '../../../components/Button';
 import { colors, radii, spacing } from '../../../theme';
 import { EMERGENCY_NUMBERS, type EmergencyNumber } from '../safetyContent';
@@ -14,12 +15,7 @@ export function EmergencyDialog({ visible, onClose }: { visible: boolean; onClos
       onDismiss={onClose}
       radius={20}
       title={
-        <View style={styles.titleRow}>
-          <MaterialIcons name="shield" size={24} color={colors.alert} />
-          <Text style={styles.title} accessibilityRole="header">
-            Emergency Numbers
-          </Text>
-        </View>
+        <DialogTitle icon="shield" color={colors.alert} text="Emergency Numbers" textSize={20} />
       }
       actions={<TextButton label="Close" color={colors.info} onPress={onClose} />}
     >
@@ -47,8 +43,6 @@ function EmergencyTile({ entry }: { entry: EmergencyNumber }) {
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { color: colors.white, fontSize: 20, fontWeight: '800' },
   rows: { gap: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   iconSquare: {

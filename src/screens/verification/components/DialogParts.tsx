@@ -1,32 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FilledButton, OutlinedButton } from '../../../components/Button';
-import type { IconName } from '../../../components/IconButton';
 import { colors, radii, spacing } from '../../../theme';
 import type { PhotoSource } from '../../profile/photoPicker';
-
-/** A dialog title with its icon before it. */
-export function DialogTitle({
-  icon,
-  color,
-  text,
-}: {
-  icon: IconName;
-  color: string;
-  text: string;
-}) {
-  return (
-    <View style={styles.title}>
-      <MaterialIcons name={icon} size={24} color={color} />
-      <Text style={styles.titleText} accessibilityRole="header">
-        {text}
-      </Text>
-    </View>
-  );
-}
 
 /**
  * The black box that shows a picked photo, its border in `color` once there is one; without
@@ -99,8 +77,6 @@ export function PhotoSourceButtons({
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
   button: { flex: 1, paddingHorizontal: spacing.sm },
-  title: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  titleText: { flex: 1, color: colors.white, fontSize: 19, fontWeight: '800' },
   box: {
     height: 190,
     borderRadius: radii.md,

@@ -3,12 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppDialog } from '../../../components/AppDialog';
 import { FilledButton, TextButton } from '../../../components/Button';
+import { DialogTitle } from '../../../components/DialogTitle';
 import { ErrorBox } from '../../../components/ErrorBox';
 import { TextField } from '../../../components/TextField';
 import type { JsonObject } from '../../../models/json';
 import { useApi } from '../../../services/ApiContext';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
-import { DialogTitle, PhotoBox, PhotoSourceButtons } from './DialogParts';
+import { PhotoBox, PhotoSourceButtons } from './DialogParts';
 import { usePhotoSubmission } from './usePhotoSubmission';
 
 export const NIN_MIN_LENGTH = 8;

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { AppDialog } from '../../../components/AppDialog';
+import { DialogTitle } from '../../../components/DialogTitle';
 import { FilledButton, TextButton } from '../../../components/Button';
 import { ErrorBox } from '../../../components/ErrorBox';
 import { TextField } from '../../../components/TextField';
@@ -11,7 +12,6 @@ import { useApi } from '../../../services/ApiContext';
 import { colors, radii, spacing } from '../../../theme';
 import { errorText, isSuccess, replyMessage } from '../../auth/replies';
 import { SMS_GATEWAY } from '../../profile/profileRules';
-import { DialogTitle } from './DialogParts';
 
 /**
  * Level 1 in two steps: send a code to the number, then type it in. Each opening starts at

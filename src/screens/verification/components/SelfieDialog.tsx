@@ -4,11 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppDialog } from '../../../components/AppDialog';
 import { FilledButton, TextButton } from '../../../components/Button';
 import { ChoiceChip } from '../../../components/Chip';
+import { DialogTitle } from '../../../components/DialogTitle';
 import { ErrorBox } from '../../../components/ErrorBox';
 import type { JsonObject } from '../../../models/json';
 import { useApi } from '../../../services/ApiContext';
 import { colors, spacing } from '../../../theme';
-import { DialogTitle, PhotoBox, PhotoSourceButtons } from './DialogParts';
+import { PhotoBox, PhotoSourceButtons } from './DialogParts';
 import { usePhotoSubmission } from './usePhotoSubmission';
 
 export const GESTURES = ['✌️ Peace Sign', '👍 Thumbs Up', '✋ Open Palm'] as const;

@@ -1,0 +1,38 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, spacing } from '../theme';
+import type { IconName } from './IconButton';
+
+/** A dialog's title with its icon before it; `children` (a tag, say) follow the text. */
+export function DialogTitle({
+  icon,
+  color,
+  text,
+  iconSize = 24,
+  textSize = 19,
+  children,
+}: {
+  icon: IconName;
+  color: string;
+  text: string;
+  iconSize?: number;
+  textSize?: number;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.title}>
+      <MaterialIcons name={icon} size={iconSize} color={color} />
+      <Text style={[styles.titleText, { fontSize: textSize }]} accessibilityRole="header">
+        {text}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  titleText: { flex: 1, color: colors.white, fontWeight: '800' },
+});
