@@ -1,18 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { SheetProvider } from './components/BottomSheet';
 import type { JsonObject } from './models/json';
 import { UserModel } from './models/userModel';
 import { LoginScreen } from './screens/auth/LoginScreen';
 import { RegisterScreen } from './screens/auth/RegisterScreen';
 import { WelcomeScreen } from './screens/auth/WelcomeScreen';
-import { useMember } from './screens/home/MemberContext';
 import * as picker from './screens/profile/photoPicker';
-import { UserProfileScreen } from './screens/profile/UserProfileScreen';
 import { VerificationCenterScreen } from './screens/verification/VerificationCenterScreen';
 import { ApiService } from './services/apiService';
+import { profileTab } from './testUtils/ProfileTab';
 import { renderWithApp } from './testUtils/renderWithApp';
 
 // The sign-in, registration, verification and upload flows, run on the real client against a
@@ -266,19 +262,8 @@ describe.each(SERVERS)('when the server %s', (server) => {
   });
 
   test('uploading a gallery photo logs no secret', async () => {
-    function ProfileTab() {
-      const { user, refreshUser } = useMember();
-      if (!user) return <Text>No member</Text>;
-      return (
-        <GestureHandlerRootView style={{ flex: 1 }}>
-          <SheetProvider>
-            <UserProfileScreen user={user} onRefresh={refreshUser} />
-          </SheetProvider>
-        </GestureHandlerRootView>
-      );
-    }
     const app = renderWithApp({
-      screens: { MainNavigation: ProfileTab },
+      screens: { MainNavigation: profileTab() },
       initialRoute: 'MainNavigation',
       member: UserModel.fromJson(MEMBER_JSON),
       api: realClient(server),

@@ -1,10 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { SheetProvider } from '../../components/BottomSheet';
 import { PhotoPreviewDialog } from '../../components/PhotoPreviewDialog';
 import type { JsonObject } from '../../models/json';
 import { UserModel } from '../../models/userModel';
@@ -12,11 +9,10 @@ import { StorageService } from '../../services/storageService';
 import { renderWithApp } from '../../testUtils/renderWithApp';
 import { LoginScreen } from '../auth/LoginScreen';
 import { WelcomeScreen } from '../auth/WelcomeScreen';
-import { useMember } from '../home/MemberContext';
 import * as picker from './photoPicker';
 import { CARD_STOCK_PHOTO } from './profileRules';
-import { UserProfileScreen } from './UserProfileScreen';
 import { deferred } from '../../testUtils/deferred';
+import { profileTab } from '../../testUtils/ProfileTab';
 
 jest.mock('./photoPicker', () => ({
   ...jest.requireActual('./photoPicker'),
@@ -36,21 +32,9 @@ function member(json: JsonObject = {}): UserModel {
 /** Lets a test hand the tab a new record, as the shell's refresh would. */
 let installUser: (user: UserModel | null) => void = () => {};
 
-/** The profile tab as the shell shows it: the member and the refresh from the context. */
-function ProfileTab() {
-  const { user, refreshUser, setUser } = useMember();
-  useEffect(() => {
-    installUser = setUser;
-  }, [setUser]);
-  if (!user) return <Text>No member</Text>;
-  return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SheetProvider>
-        <UserProfileScreen user={user} onRefresh={refreshUser} />
-      </SheetProvider>
-    </GestureHandlerRootView>
-  );
-}
+const ProfileTab = profileTab((setUser) => {
+  installUser = setUser;
+});
 
 const Stub = (name: string) =>
   function StubScreen() {
