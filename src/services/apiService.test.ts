@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { UserModel } from '../models/userModel';
+import { closeServer, listenLocally, refusedApiUrl } from '../testUtils/localServer';
 import type { JsonObject } from '../models/json';
 import { ApiService, type RegisterDetails } from './apiService';
 import { PRODUCTION_ORIGIN } from './config';
@@ -49,20 +49,11 @@ beforeAll(async () => {
       res.end(body);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  serverUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-
-  // A port that was open a moment ago and refuses connections now.
-  const closed = createServer();
-  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-  refusedUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/api`;
-  await new Promise((resolve) => closed.close(resolve));
+  serverUrl = await listenLocally(server);
+  refusedUrl = await refusedApiUrl();
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => closeServer(server));
 
 let consoleLines: string[];
 

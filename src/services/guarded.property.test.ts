@@ -1,6 +1,5 @@
 import * as fc from 'fast-check';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { CandidateModel } from '../models/candidateModel';
 import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
@@ -17,6 +16,7 @@ import {
   user,
   wellTyped,
 } from '../testUtils/jsonArbitraries';
+import { closeServer, listenLocally } from '../testUtils/localServer';
 import { ApiService } from './apiService';
 
 // Against a server that answers anything at all (any status, any body, any content type, a body
@@ -71,14 +71,10 @@ beforeAll(async () => {
       }
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  serverUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+  serverUrl = await listenLocally(server);
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => closeServer(server));
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

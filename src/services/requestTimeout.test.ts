@@ -1,6 +1,6 @@
 import { createServer, type ServerResponse, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
+import { closeServer, listenLocally, refusedApiUrl } from '../testUtils/localServer';
 import { ApiService, REQUEST_TIMEOUT_MS } from './apiService';
 
 // A server that takes every request and answers only as far as the test says: not at all, or
@@ -28,19 +28,11 @@ beforeAll(async () => {
       arrived();
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  serverUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-
-  const closed = createServer();
-  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-  refusedUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/api`;
-  await new Promise((resolve) => closed.close(resolve));
+  serverUrl = await listenLocally(server);
+  refusedUrl = await refusedApiUrl();
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => closeServer(server));
 
 let consoleLines: string[];
 
