@@ -15,19 +15,13 @@ import { UserModel } from '../../models/userModel';
 import type { DiscoveryFilters } from '../../services/apiService';
 import { sampleMember } from '../../testUtils/members';
 import { renderWithApp } from '../../testUtils/renderWithApp';
+import { ignoreSheetScrollWarning } from '../../testUtils/sheetWarnings';
 import { useMember } from '../home/MemberContext';
 import { DiscoveryDeckScreen } from './DiscoveryDeckScreen';
 import { deferred } from '../../testUtils/deferred';
 
 beforeAll(() => MaterialIcons.loadFont());
-// The sheets' scroll views find no native node under Jest; the sheet says so, harmlessly.
-beforeEach(() => {
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('scrollable node handle')) warn(...args);
-  });
-});
-afterEach(() => jest.restoreAllMocks());
+ignoreSheetScrollWarning();
 
 function candidate(id: number, name: string, json: JsonObject = {}): CandidateModel {
   return CandidateModel.fromJson({

@@ -6,18 +6,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SheetProvider } from '../../components/BottomSheet';
 import type { JsonObject } from '../../models/json';
 import { renderWithApp } from '../../testUtils/renderWithApp';
+import { ignoreSheetScrollWarning } from '../../testUtils/sheetWarnings';
 import { colors } from '../../theme';
 import { ExploreScreen } from './ExploreScreen';
 
 beforeAll(() => MaterialIcons.loadFont());
-// The sheets' scroll views find no native node under Jest; the sheet says so, harmlessly.
-beforeEach(() => {
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('scrollable node handle')) warn(...args);
-  });
-});
-afterEach(() => jest.restoreAllMocks());
+ignoreSheetScrollWarning();
 
 function ExploreTab() {
   return (
