@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../models/json';
 import { renderWithApp } from '../../testUtils/renderWithApp';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { WelcomeScreen } from './WelcomeScreen';
+import { doubleTap } from '../../testUtils/doubleTap';
 
 // The native date dialog cannot open under Jest; registration keeps its starting date.
 jest.mock('@react-native-community/datetimepicker', () => ({
@@ -69,10 +70,7 @@ test.each<['Login' | 'Register', string, 'login' | 'register', (app: App) => Pro
 
   // Both taps land before the screen re-renders, as a fast double tap can.
   const button = await screen.findByRole('button', { name: label });
-  act(() => {
-    fireEvent.press(button);
-    fireEvent.press(button);
-  });
+  doubleTap(button);
   expect(app.api[operation]).toHaveBeenCalledTimes(1);
 
   await act(async () => answer.resolve({ success: false, message: 'Not now' }));

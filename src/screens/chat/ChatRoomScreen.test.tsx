@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { FlatList } from 'react-native';
 
@@ -10,6 +10,7 @@ import { renderWithApp } from '../../testUtils/renderWithApp';
 import { ChatRoomScreen, REPORT_FAILED, REPORT_SENT } from './ChatRoomScreen';
 import { mergeMessages } from './messages';
 import { deferred } from '../../testUtils/deferred';
+import { doubleTap } from '../../testUtils/doubleTap';
 
 const ME = 42;
 const SARAH = 9;
@@ -313,10 +314,7 @@ test('a double tap on "Submit Report" sends one report', async () => {
 
   // Both taps land before the dialog closes, as a fast double tap can.
   const button = screen.getByRole('button', { name: 'Submit Report' });
-  act(() => {
-    fireEvent.press(button);
-    fireEvent.press(button);
-  });
+  doubleTap(button);
   expect(reportUser).toHaveBeenCalledTimes(1);
 
   await act(async () => answer.resolve({ success: true }));

@@ -13,6 +13,7 @@ import * as picker from './photoPicker';
 import { CARD_STOCK_PHOTO } from './profileRules';
 import { deferred } from '../../testUtils/deferred';
 import { profileTab } from '../../testUtils/ProfileTab';
+import { doubleTap } from '../../testUtils/doubleTap';
 
 jest.mock('./photoPicker', () => ({
   ...jest.requireActual('./photoPicker'),
@@ -540,10 +541,7 @@ describe('a double tap', () => {
 
     // Both taps land before the screen re-renders, as a fast double tap can.
     const button = screen.getByRole('button', { name: label });
-    act(() => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    doubleTap(button);
     expect(operation(app)).toHaveBeenCalledTimes(1);
 
     await act(async () => answer.resolve({ success: false, message: 'Not now' }));

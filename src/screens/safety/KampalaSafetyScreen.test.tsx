@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -8,6 +8,7 @@ import { renderWithApp } from '../../testUtils/renderWithApp';
 import { INCIDENT_NOT_SENT, INCIDENT_SUBMITTED } from './components/ReportIncidentSheet';
 import { KampalaSafetyScreen } from './KampalaSafetyScreen';
 import { deferred } from '../../testUtils/deferred';
+import { doubleTap } from '../../testUtils/doubleTap';
 
 function SafetyWithSheets() {
   return (
@@ -152,10 +153,7 @@ test('the submit button is busy while the report is sent, so a second tap sends 
 
   // Both taps land before the form re-renders, as a fast double tap can.
   const button = submitButton();
-  act(() => {
-    fireEvent.press(button);
-    fireEvent.press(button);
-  });
+  doubleTap(button);
   expect(submitButton()).toBeDisabled();
   await app.user.press(submitButton());
   expect(app.api.reportUser).toHaveBeenCalledTimes(1);

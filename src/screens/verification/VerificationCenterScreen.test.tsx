@@ -6,6 +6,7 @@ import { renderWithApp } from '../../testUtils/renderWithApp';
 import * as picker from '../profile/photoPicker';
 import { SAMPLE_NIN, VerificationCenterScreen } from './VerificationCenterScreen';
 import { deferred } from '../../testUtils/deferred';
+import { doubleTap } from '../../testUtils/doubleTap';
 
 jest.mock('../profile/photoPicker', () => ({
   ...jest.requireActual('../profile/photoPicker'),
@@ -321,10 +322,7 @@ describe('a double tap', () => {
 
     // Both taps land before the dialog re-renders, as a fast double tap can.
     const button = await screen.findByRole('button', { name: label });
-    act(() => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    doubleTap(button);
     expect(app.api[operation]).toHaveBeenCalledTimes(1);
 
     await act(async () => answer.resolve({ success: false, message: 'Not now' }));

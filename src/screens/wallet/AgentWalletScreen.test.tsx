@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import type { JsonObject } from '../../models/json';
@@ -9,6 +9,7 @@ import { colors } from '../../theme';
 import { AgentWalletScreen } from './AgentWalletScreen';
 import { MESSAGES } from './walletRules';
 import { deferred } from '../../testUtils/deferred';
+import { doubleTap } from '../../testUtils/doubleTap';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -207,10 +208,7 @@ test('a double tap sends one withdrawal with one key, the button busy meanwhile'
 
   // Both taps land before the screen re-renders, as a fast double tap can.
   const button = withdrawButton();
-  act(() => {
-    fireEvent.press(button);
-    fireEvent.press(button);
-  });
+  doubleTap(button);
   await app.user.press(withdrawButton());
 
   expect(app.api.withdraw).toHaveBeenCalledTimes(1);
