@@ -97,7 +97,7 @@ test('reading one notification and then all of them, with the bell badge followi
 test('a conversation: send a message, see the reply arrive by polling, report', async () => {
   const page = await openHome();
   await page.getByRole('tab', { name: 'Chats', exact: true }).click();
-  await page.getByRole('button', { name: 'Chat with Sarah' }).click();
+  await page.getByRole('button', { name: /^Sarah\b/ }).click();
   await page.getByText('Online • Free Mutual Chat Active').waitFor();
   const messages = page.getByTestId('message-list');
   await messages
@@ -127,5 +127,8 @@ test('a conversation: send a message, see the reply arrive by polling, report', 
 
   // Back in the list, the tile shows the newest message.
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Chat with Sarah' }).getByText(replyText).waitFor();
+  await page
+    .getByRole('button', { name: /^Sarah\b/ })
+    .getByText(replyText)
+    .waitFor();
 });

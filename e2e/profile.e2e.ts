@@ -178,7 +178,7 @@ test('a photo from a file goes into the gallery, becomes the main photo, and is 
   await page.getByText('Photo added to gallery!').waitFor();
   await page.getByText('2/6 Photos').waitFor();
 
-  await page.getByRole('button', { name: 'Set gallery photo 1 as main' }).click();
+  await page.getByRole('button', { name: 'Set Main, gallery photo 1' }).click();
   await page.getByText('Primary profile photo updated!').waitFor();
   await page.getByText('2/6 Photos').waitFor();
 

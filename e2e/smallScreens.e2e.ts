@@ -150,7 +150,7 @@ test('the home tabs and the screens pushed over them', async () => {
   for (const [tab, role, shown] of [
     ['Explore', 'link', 'Safety Hub'],
     ['Likes', 'tab', 'Your Likes'],
-    ['Chats', 'button', 'Chat with Sarah'],
+    ['Chats', 'button', /^Sarah\b/],
     ['Profile', 'button', 'Edit Profiling'],
   ] as const) {
     await page.getByRole('tab', { name: tab, exact: true }).click();
@@ -164,7 +164,7 @@ test('the home tabs and the screens pushed over them', async () => {
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('tab', { name: 'Chats', exact: true }).click();
-  await page.getByRole('button', { name: 'Chat with Sarah' }).click();
+  await page.getByRole('button', { name: /^Sarah\b/ }).click();
   await page.getByText('Online • Free Mutual Chat Active').waitFor();
   await expectNothingCut(page, 'the chat room');
   await page.getByRole('button', { name: 'Report or Block' }).click();

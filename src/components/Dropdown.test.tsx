@@ -27,7 +27,9 @@ describe('Dropdown', () => {
   test('opens the list of choices and picks one', () => {
     const onChange = jest.fn();
     render(<CityPicker onChange={onChange} />);
-    const box = screen.getByRole('button', { name: 'Your Location in Uganda' });
+    const box = screen.getByRole('button', {
+      name: 'Your Location in Uganda, Kampala (Nakawa / Bugolobi)',
+    });
     expect(screen.getByText('Kampala (Nakawa / Bugolobi)')).toBeOnTheScreen();
     expect(screen.queryByText('Jinja')).toBeNull();
 
@@ -38,12 +40,22 @@ describe('Dropdown', () => {
     expect(onChange).toHaveBeenCalledWith('Jinja');
     expect(screen.queryByRole('radio')).toBeNull();
     expect(screen.getByText('Jinja')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Your Location in Uganda, Jinja' }),
+    ).toBeOnTheScreen();
+  });
+
+  test('a label shown in the box names it together with the value', () => {
+    render(
+      <Dropdown label="Reason" value="Harassment" options={['Harassment']} onChange={jest.fn()} />,
+    );
+    expect(screen.getByRole('button')).toHaveAccessibleName(/^Reason.*Harassment/);
   });
 
   test('cancel closes the list and keeps the value', () => {
     const onChange = jest.fn();
     render(<CityPicker onChange={onChange} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Your Location in Uganda' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Your Location in Uganda, / }));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.queryByRole('radio')).toBeNull();

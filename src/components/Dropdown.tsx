@@ -12,7 +12,10 @@ export type DropdownProps = {
   value: string;
   options: readonly string[];
   onChange: (value: string) => void;
-  /** Defaults to the label. */
+  /**
+   * The field's name where no label is shown in the box: screen readers read it with the chosen
+   * value after it. Defaults to the label, which also titles the list.
+   */
   accessibilityLabel?: string;
   testID?: string;
 };
@@ -30,6 +33,10 @@ export function Dropdown({
 }: DropdownProps) {
   const [open, setOpen] = useState(false);
   const name = accessibilityLabel ?? label;
+  // A label shown in the box names it together with the value, as seen ("Reason, Harassment").
+  // Without one, the name comes first and the value after it, so what is seen is in what is read.
+  const boxName =
+    label !== undefined || name === undefined ? undefined : value ? `${name}, ${value}` : name;
 
   const choose = (option: string) => {
     setOpen(false);
@@ -41,8 +48,7 @@ export function Dropdown({
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={name}
-        accessibilityValue={{ text: value }}
+        accessibilityLabel={boxName}
         accessibilityState={{ expanded: open }}
         android_ripple={{ color: withAlpha(colors.white, 0.12), foreground: true }}
         testID={testID}
@@ -61,7 +67,7 @@ export function Dropdown({
             {value}
           </Text>
         </View>
-        <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} />
+        <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} aria-hidden />
       </Pressable>
 
       <AppDialog

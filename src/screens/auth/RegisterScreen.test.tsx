@@ -194,7 +194,7 @@ describe('what registration sends', () => {
 
     pickBirthdate(new Date(1999, 0, 9, 15, 30));
     await user.press(screen.getByRole('radio', { name: 'Man' }));
-    await user.press(screen.getByRole('button', { name: 'Your Location in Uganda' }));
+    await user.press(screen.getByRole('button', { name: /^Your Location in Uganda, / }));
     await user.press(screen.getByRole('radio', { name: 'Jinja' }));
     await user.type(screen.getByLabelText('Short Dating Bio'), '  Live jazz and long walks. ');
     toggleStudent(true);
@@ -231,9 +231,9 @@ describe('what registration sends', () => {
     expect(sent).not.toHaveProperty('universityName');
 
     toggleStudent(true);
-    expect(screen.getByRole('button', { name: 'Select Institution' })).toHaveAccessibilityValue({
-      text: 'Cavendish University',
-    });
+    expect(screen.getByRole('button', { name: 'Select Institution' })).toHaveAccessibleName(
+      /Cavendish University/,
+    );
   });
 });
 

@@ -267,9 +267,9 @@ test('the report dialog sends the chosen reason and details, and opens afresh', 
   expect(reportUser).not.toHaveBeenCalled();
 
   await app.user.press(screen.getByRole('button', { name: 'Report or Block' }));
-  expect(screen.getByRole('button', { name: 'Reason' })).toHaveAccessibilityValue({
-    text: 'Harassment / Misconduct',
-  });
+  expect(screen.getByRole('button', { name: 'Reason' })).toHaveAccessibleName(
+    /Harassment \/ Misconduct/,
+  );
   expect(screen.getByLabelText('Additional Details (Optional)').props.value).toBe('');
   await app.user.press(screen.getByRole('button', { name: 'Reason' }));
   await app.user.press(screen.getByRole('radio', { name: 'Extortion / MoMo solicitation' }));

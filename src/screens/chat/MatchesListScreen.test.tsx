@@ -95,7 +95,9 @@ test('a tile opens its chat room with the refreshed member id; coming back reloa
   await screen.findByText('Sarah');
   await app.user.press(screen.getByRole('button', { name: 'Refresh member' }));
 
-  await app.user.press(screen.getByRole('button', { name: 'Chat with Sarah' }));
+  const tile = screen.getByRole('button', { name: 'Sarah' });
+  expect(tile).toHaveAccessibleName(/^Sarah.*40 mins ago.*See you at the rooftop at three/);
+  await app.user.press(tile);
   expect(app.routeNames()).toEqual(['MainNavigation', 'ChatRoom']);
   expect(
     screen.getByText(

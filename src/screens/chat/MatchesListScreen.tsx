@@ -143,10 +143,10 @@ const MatchTile = memo(function MatchTile({
   onOpen: (match: MatchModel) => void;
 }) {
   return (
+    // Named by what it shows: the name, the time and the last message, read in that order.
     <Pressable
       onPress={() => onOpen(match)}
       accessibilityRole="button"
-      accessibilityLabel={`Chat with ${match.name}`}
       android_ripple={{ color: withAlpha(colors.white, 0.08), foreground: true }}
       style={({ pressed }) => [styles.tile, pressed && Platform.OS !== 'android' && styles.pressed]}
     >
@@ -161,7 +161,7 @@ const MatchTile = memo(function MatchTile({
         </View>
         {match.isVoice ? (
           <View style={styles.voiceLine}>
-            <MaterialIcons name="mic" size={16} color={colors.info} />
+            <MaterialIcons name="mic" size={16} color={colors.info} aria-hidden />
             <Text style={styles.voiceText}>Voice Note (0:12)</Text>
           </View>
         ) : (

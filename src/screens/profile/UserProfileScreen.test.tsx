@@ -132,10 +132,15 @@ describe('the page', () => {
     expect(screen.getByText('Pending')).toBeOnTheScreen();
     expect(screen.getAllByText('Verify')).toHaveLength(1);
 
-    await app.user.press(screen.getByRole('button', { name: 'L2 Live Biometric Gesture Selfie' }));
+    await app.user.press(screen.getByRole('button', { name: 'Live Biometric Gesture Selfie' }));
     expect(await screen.findByText('Verification screen')).toBeOnTheScreen();
     await act(async () => app.navigation.goBack());
-    await app.user.press(screen.getByRole('button', { name: 'L3 Uganda National ID (NIN)' }));
+    const idRow = screen.getByRole('button', { name: 'Uganda National ID (NIN)' });
+    // A screen reader reads the whole row: the level, its name, the line under it and the state.
+    expect(idRow).toHaveAccessibleName(
+      /L3.*Uganda National ID \(NIN\).*Audit Review Pending.*Pending/,
+    );
+    await app.user.press(idRow);
     expect(app.routeNames()).toEqual(['MainNavigation', 'VerificationCenter']);
   });
 
@@ -297,7 +302,7 @@ describe('the gallery', () => {
     expect(app.api.deleteGalleryPhoto).toHaveBeenCalledWith(2);
     expect(await screen.findByText('Photo removed from gallery.')).toBeOnTheScreen();
 
-    await app.user.press(screen.getByRole('button', { name: 'Set gallery photo 2 as main' }));
+    await app.user.press(screen.getByRole('button', { name: 'Set Main, gallery photo 2' }));
     expect(app.api.setAsMainAvatar).toHaveBeenCalledWith(1, gallery[1]);
     expect(await screen.findByText('Primary profile photo updated!')).toBeOnTheScreen();
   });

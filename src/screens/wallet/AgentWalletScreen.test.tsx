@@ -234,7 +234,7 @@ test('a success reloads the wallet and the member; each new withdrawal has a new
   );
   expect(withdrawButton()).toHaveAccessibleName('Withdraw to MPESA');
 
-  await app.user.press(screen.getByRole('button', { name: 'Mobile Money Network' }));
+  await app.user.press(screen.getByRole('button', { name: /^Mobile Money Network, / }));
   const radios = screen.getAllByRole('radio');
   expect(radios).toHaveLength(3);
   ['MTN MoMo', 'Airtel Money', 'MPESA'].forEach((name, index) =>

@@ -7,7 +7,7 @@ import type { JsonObject } from '../../../models/json';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
 import { textOf, tribeAccent } from '../exploreRules';
 
-/** One intention group in the strip; a tap anywhere opens its singles. */
+/** One intention group in the strip, named by all it shows; a tap anywhere opens its singles. */
 export const TribeCard = memo(function TribeCard({
   tribe,
   onOpen,
@@ -21,7 +21,6 @@ export const TribeCard = memo(function TribeCard({
     <Pressable
       onPress={() => onOpen(tribe)}
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={({ pressed }) => [
         styles.card,
         { borderColor: withAlpha(accent, 0.4) },
@@ -46,7 +45,7 @@ export const TribeCard = memo(function TribeCard({
           </Text>
         </View>
         <View style={styles.members}>
-          <MaterialIcons name="people" size={14} color={colors.textMuted} />
+          <MaterialIcons name="people" size={14} color={colors.textMuted} aria-hidden />
           <Text style={styles.membersText}>{textOf(tribe, 'members_count')}</Text>
         </View>
       </View>
@@ -58,7 +57,7 @@ export const TribeCard = memo(function TribeCard({
       </Text>
       <View style={styles.bottom}>
         <Text style={[styles.meet, { color: accent }]}>Meet Singles</Text>
-        <MaterialIcons name="arrow-forward" size={16} color={accent} />
+        <MaterialIcons name="arrow-forward" size={16} color={accent} aria-hidden />
       </View>
     </Pressable>
   );

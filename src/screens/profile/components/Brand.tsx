@@ -70,7 +70,7 @@ export function Tag({
             },
       ]}
     >
-      {icon && <MaterialIcons name={icon} size={12} color={fore} />}
+      {icon && <MaterialIcons name={icon} size={12} color={fore} aria-hidden />}
       <Text style={[styles.tagText, { color: fore }]}>{text}</Text>
     </View>
   );

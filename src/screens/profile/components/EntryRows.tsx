@@ -5,14 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { IconName } from '../../../components/IconButton';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
 
-/** The way into the public preview: a cyan-to-rose tinted panel. */
+/** The way into the public preview: a cyan-to-rose tinted panel, named by its two lines. */
 export function PreviewEntry({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Preview Profile as Singles See It"
-    >
+    <Pressable onPress={onPress} accessibilityRole="button">
       {({ pressed }) => (
         <LinearGradient
           colors={[withAlpha(colors.info, 0.14), withAlpha(colors.primary, 0.12)]}
@@ -20,21 +16,21 @@ export function PreviewEntry({ onPress }: { onPress: () => void }) {
           end={{ x: 1, y: 1 }}
           style={[styles.preview, pressed && styles.pressed]}
         >
-          <MaterialIcons name="visibility" size={26} color={colors.info} />
+          <MaterialIcons name="visibility" size={26} color={colors.info} aria-hidden />
           <View style={styles.texts}>
             <Text style={styles.title}>Preview Profile as Singles See It</Text>
             <Text style={styles.subtitle}>
               See your photo carousel, trust badges, and dating DNA cards
             </Text>
           </View>
-          <MaterialIcons name="arrow-forward" size={22} color={colors.info} />
+          <MaterialIcons name="arrow-forward" size={22} color={colors.info} aria-hidden />
         </LinearGradient>
       )}
     </Pressable>
   );
 }
 
-/** A list row on the dark card: an icon, a title over a line, and a chevron. */
+/** A list row on the dark card: an icon, a title over a line, and a chevron; named by its lines. */
 export function EntryRow({
   icon,
   iconColor,
@@ -54,17 +50,16 @@ export function EntryRow({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={[styles.iconBox, { backgroundColor: withAlpha(iconColor, 0.15) }]}>
-        <MaterialIcons name={icon} size={22} color={iconColor} />
+        <MaterialIcons name={icon} size={22} color={iconColor} aria-hidden />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={colors.textMuted} />
+      <MaterialIcons name="chevron-right" size={22} color={colors.textMuted} aria-hidden />
     </Pressable>
   );
 }

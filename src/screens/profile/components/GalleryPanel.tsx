@@ -96,7 +96,7 @@ export function GalleryPanel({
             <Pressable
               onPress={() => onSetMain(index, url)}
               accessibilityRole="button"
-              accessibilityLabel={`Set gallery photo ${index + 1} as main`}
+              accessibilityLabel={`Set Main, gallery photo ${index + 1}`}
               style={[styles.band, styles.setMainBand]}
             >
               <Text style={styles.setMainText}>★ Set Main</Text>

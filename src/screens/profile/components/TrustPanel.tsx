@@ -17,7 +17,7 @@ type TrustRowProps = {
   isPending?: boolean;
 };
 
-/** One trust level: what it is, where the member stands, and the way to the centre. */
+/** One trust level, named by its texts: what it is, where the member stands, the way on. */
 function TrustRow({
   color,
   icon,
@@ -32,11 +32,10 @@ function TrustRow({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${tag} ${title}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={[styles.iconBox, { backgroundColor: withAlpha(color, 0.15) }]}>
-        <MaterialIcons name={icon} size={22} color={color} />
+        <MaterialIcons name={icon} size={22} color={color} aria-hidden />
       </View>
       <View style={styles.texts}>
         <View style={styles.titleLine}>
