@@ -9,9 +9,16 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 const standIn = (name) => path.join(__dirname, 'src/standIns', name);
 
-/** Native-only libraries the browser build replaces with small stand-ins of its own. */
+/**
+ * Libraries the browser build replaces with small stand-ins of its own: native-only ones, and
+ * ones whose browser side the app needs only a sliver of.
+ */
 const webStandIns = {
   'react-native-keyboard-controller': standIn('keyboardController.tsx'),
+  color: standIn('color.js'),
+  'react-native-svg': standIn('svg.js'),
+  '@gorhom/bottom-sheet': standIn('bottomSheet.js'),
+  'expo-clipboard': standIn('clipboard.js'),
 };
 
 /**
@@ -46,14 +53,55 @@ function reanimatedStandIn(origin, moduleName) {
   return standIn(`${part.to}${tree}.js`);
 }
 
+/**
+ * Files of other libraries replaced wherever they are imported from, matched on the path they
+ * resolve to: the gesture handler's link to Reanimated (both builds) and, in the browser, its
+ * table of gestures and React Native for Web's `Animated`.
+ */
+const gestureHandlerFile = (part) =>
+  new RegExp(
+    `[\\\\/]react-native-gesture-handler[\\\\/](lib[\\\\/]module|src)[\\\\/]${part}\\.(js|ts)$`,
+  );
+const resolvedStandIns = [
+  {
+    file: gestureHandlerFile('handlers[\\\\/]gestures[\\\\/]reanimatedWrapper'),
+    to: 'gestureHandlerReanimated.js',
+  },
+  { file: gestureHandlerFile('web[\\\\/]Gestures'), to: 'gestureHandlerWebGestures.js', web: true },
+  {
+    file: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    to: 'reactNativeWebAnimated.js',
+    web: true,
+  },
+];
+
+/** Libraries that `require('react-native')` whole, given only the names they read instead. */
+// The Babel preset turns a `require('react-native')` in the browser build into the last name.
+const reactNativeNames = ['react-native', 'react-native-web', 'react-native-web/dist/index'];
+const wholeReactNative = /[\\/]node_modules[\\/]@react-native-assets[\\/]slider[\\/]/;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && webStandIns[moduleName]) {
     return { type: 'sourceFile', filePath: webStandIns[moduleName] };
   }
+  if (
+    platform === 'web' &&
+    reactNativeNames.includes(moduleName) &&
+    wholeReactNative.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: standIn('reactNativeNamed.js') };
+  }
   const reanimatedPart = reanimatedStandIn(context.originModulePath, moduleName);
   if (reanimatedPart) return { type: 'sourceFile', filePath: reanimatedPart };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile') {
+    const part = resolvedStandIns.find(
+      (s) => s.file.test(resolved.filePath) && (!s.web || platform === 'web'),
+    );
+    if (part) return { type: 'sourceFile', filePath: standIn(part.to) };
+  }
+  return resolved;
 };
 
 module.exports = config;

@@ -1,4 +1,6 @@
+import { Slider } from '@react-native-assets/slider';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -463,7 +465,9 @@ describe('the profiling sheet', () => {
     const app = await renderProfile(member({ profile: {} }));
     app.api.updateProfile.mockResolvedValue({ success: true });
     await openSheet(app);
-    fireEvent(screen.getByTestId('height-slider'), 'valueChange', 175.6);
+    // Driven through its own change handler, as a finger would call it.
+    const slider = screen.UNSAFE_getByType(Slider as ComponentType<object>);
+    act(() => (slider.props.onValueChange as (moved: number) => void)(175.6));
     expect(screen.getByText('176 cm')).toBeOnTheScreen();
     await app.user.press(screen.getByRole('button', { name: 'Save Profile & Update Score' }));
     expect(app.api.updateProfile).toHaveBeenCalledWith(expect.objectContaining({ height_cm: 176 }));

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import Slider from '@react-native-community/slider';
+import { Slider } from '@react-native-assets/slider';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -138,6 +138,8 @@ function ProfilingForm({
             minimumTrackTintColor={colors.primary}
             maximumTrackTintColor={colors.hairline}
             thumbTintColor={colors.primary}
+            trackHeight={4}
+            thumbSize={22}
             accessibilityLabel="Height in centimetres"
             testID="height-slider"
           />
