@@ -7,8 +7,9 @@
 // (EXPO_PUBLIC_BENCH=1, names kept) for the deck, chat and memory figures.
 //
 // Settings: BENCH_RUNS (runs per in-browser figure, default 5), BENCH_SKIP_BUILD=1 (reuse
-// the builds of the last run), BENCH_ONLY=weight,startup,decode,interactive,
-// BENCH_API_PORT / BENCH_WEB_PORT (three ports from it: app, blank, bench build).
+// the builds of the last run), BENCH_ONLY=weight,startup,decode,interactive (or chat: only the
+// chat room's figures of the interactive part), BENCH_API_PORT / BENCH_WEB_PORT (three ports
+// from it: app, blank, bench build), BENCH_OUT_DIR (builds and table, default .scratch/bench).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -37,6 +38,7 @@ const apiPort = Number(process.env.BENCH_API_PORT ?? 8871);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 8872);
 const only = process.env.BENCH_ONLY?.split(',').filter(Boolean);
 const wants = (part: string) => !only?.length || only.includes(part);
+const wantsBenchBuild = wants('interactive') || wants('chat');
 const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
 const apiBase = `http://127.0.0.1:${apiPort}/api`;
 
@@ -62,7 +64,7 @@ async function build(): Promise<void> {
       () => expoExport(root, 'android', dirs.appAndroid, { env: appEnv }),
     ]);
   }
-  if (wants('interactive')) {
+  if (wantsBenchBuild) {
     steps.push([
       'bench build, web',
       () =>
@@ -153,7 +155,11 @@ async function main(): Promise<number> {
   let api: ChildProcess | undefined;
   try {
     if (wants('weight') || wants('startup')) await ensureBlankInstalled();
-    if (!skipBuild || !existsSync(join(dirs.appWeb, 'index.html'))) await build();
+    const built = join(
+      wants('weight') || wants('startup') ? dirs.appWeb : dirs.benchWeb,
+      'index.html',
+    );
+    if (!skipBuild || !existsSync(built)) await build();
 
     if (wants('weight')) {
       console.log('\nWeight');
@@ -163,7 +169,7 @@ async function main(): Promise<number> {
       console.log('\nDecoding');
       measureDecoding(results);
     }
-    if (wants('startup') || wants('interactive')) {
+    if (wants('startup') || wantsBenchBuild) {
       api = startApi();
       await waitForHttp(`${apiBase}/auth/me`);
       const serve = async (dir: string, port: number) => {
@@ -179,10 +185,15 @@ async function main(): Promise<number> {
           const blankUrl = await serve(dirs.blankWeb, webPort + 1);
           await measureStartup(results, browser, { blankUrl, appUrl, runs, cpu: CPU_SLOWDOWN });
         }
-        if (wants('interactive')) {
-          console.log('\nDeck, chat room, memory and data (bench build)');
+        if (wantsBenchBuild) {
+          const chatOnly = !wants('interactive');
+          console.log(
+            chatOnly
+              ? '\nChat room (bench build)'
+              : '\nDeck, chat room, memory and data (bench build)',
+          );
           const benchUrl = await serve(dirs.benchWeb, webPort + 2);
-          await measureInteractive(results, browser, { benchUrl, runs });
+          await measureInteractive(results, browser, { benchUrl, runs, chatOnly });
         }
       } finally {
         await browser.close();

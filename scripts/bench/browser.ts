@@ -30,11 +30,14 @@ function probes(watch: Record<string, string>): void {
       });
     }
   };
-  new MutationObserver(check).observe(document, {
-    childList: true,
-    subtree: true,
-    characterData: true,
-  });
+  // Pages with nothing to watch get no observer: reading the whole text on every change would
+  // add its own script time to what the bench measures.
+  if (Object.keys(watch).length > 0)
+    new MutationObserver(check).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
 
   const bench = {
     commits: 0,
@@ -161,12 +164,58 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usage.usedSize;
 }
 
-/** Script time the page has spent so far, in milliseconds (at the slowed CPU's pace). */
-export async function scriptTime(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+type CpuProfile = {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+};
+
+export type ScriptProfile = {
+  /** JavaScript run, garbage collection included, in milliseconds at the slowed CPU's pace. */
+  scriptMs: number;
+  gcMs: number;
+  /** The functions that ran longest themselves, for a reader looking for the cost. */
+  top: { name: string; ms: number }[];
+};
+
+/**
+ * Starts the sampling profiler. Unlike the page's ScriptDuration metric it also sees the
+ * promise reactions that follow a fetch (a reply's parsing and decoding), which that metric
+ * leaves out.
+ */
+export async function startScriptProfile(cdp: CDPSession): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+}
+
+/** Stops the profiler: every sample that is neither idle nor the browser's own work. */
+export async function stopScriptProfile(cdp: CDPSession): Promise<ScriptProfile> {
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  let scriptUs = 0;
+  let gcUs = 0;
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  // A sample's time is the gap to the next sample.
+  for (let i = 0; i < samples.length; i++) {
+    const node = byId.get(samples[i]!);
+    const us = deltas[i + 1] ?? 0;
+    const name = node?.callFrame.functionName ?? '(idle)';
+    if (name === '(idle)' || name === '(program)' || name === '(root)') continue;
+    scriptUs += us;
+    if (name === '(garbage collector)') gcUs += us;
+    const frame = node!.callFrame;
+    const where = frame.url ? ` ${frame.url.split('/').pop()}:${frame.lineNumber + 1}` : '';
+    const label = `${name || '(anonymous)'}${where}`;
+    self.set(label, (self.get(label) ?? 0) + us);
+  }
+  const top = [...self.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([name, us]) => ({ name, ms: us / 1000 }));
+  return { scriptMs: scriptUs / 1000, gcMs: gcUs / 1000, top };
 }
 
 /**

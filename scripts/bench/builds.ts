@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 export const root = new URL('../..', import.meta.url).pathname;
 export const blankRoot = join(root, 'bench/blank');
-export const outRoot = join(root, '.scratch/bench');
+export const outRoot = process.env.BENCH_OUT_DIR || join(root, '.scratch/bench');
 
 /** Runs a command to its end; rejects with its last output lines when it fails. */
 export function runQuiet(

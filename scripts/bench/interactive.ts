@@ -9,7 +9,9 @@ import {
   heapAfterGc,
   openProbedPage,
   restingFrames,
-  scriptTime,
+  startScriptProfile,
+  stopScriptProfile,
+  type ScriptProfile,
   scriptedDrag,
   setCpu,
 } from './browser';
@@ -355,31 +357,59 @@ async function bubblesRenderedAgain(page: Page): Promise<number> {
   });
 }
 
-/** Script time of the next poll: read just before its reply is sent and once it settled. */
+const REST_MS = 500;
+
+/**
+ * Script time of the next poll, from the sampling profiler: everything the page runs from just
+ * before the poll's reply is sent until the poll after it asks again (so work the reply leaves
+ * for later, such as cells drawn in batches, counts too). That next request is then held for a
+ * moment to read the room at rest, whose rate over the same time is taken off.
+ */
 async function measurePoll(
   page: Page,
   cdp: CDPSession,
   stand: Stand,
 ): Promise<{ scriptMs: number; again: number; raw: string }> {
-  let before = 0;
-  const replied = new Promise<void>((resolve) => {
+  let cycleFrom = 0;
+  await new Promise<void>((resolve) => {
     stand.beforeMessages = async () => {
       await bubbleTexts(page);
-      before = await scriptTime(cdp);
+      await startScriptProfile(cdp);
+      cycleFrom = performance.now();
       resolve();
     };
   });
-  await replied;
-  await new Promise((resolve) => setTimeout(resolve, 700));
-  const spent = (await scriptTime(cdp)) - before;
-  // The same window with no poll in it: what the page spends anyway.
-  const idleFrom = await scriptTime(cdp);
-  await new Promise((resolve) => setTimeout(resolve, 700));
-  const idle = (await scriptTime(cdp)) - idleFrom;
+  const { cycle, cycleMs, again, rest } = await new Promise<{
+    cycle: ScriptProfile;
+    cycleMs: number;
+    again: number;
+    rest: ScriptProfile;
+  }>((resolve) => {
+    stand.beforeMessages = async () => {
+      const cycle = await stopScriptProfile(cdp);
+      const cycleMs = performance.now() - cycleFrom;
+      const again = await bubblesRenderedAgain(page);
+      await startScriptProfile(cdp);
+      await new Promise((done) => setTimeout(done, REST_MS));
+      resolve({ cycle, cycleMs, again, rest: await stopScriptProfile(cdp) });
+    };
+  });
+  const restShare = (rest.scriptMs * cycleMs) / REST_MS;
+  const drawn = await page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('div')).filter((d) =>
+        (d.firstChild?.nodeValue ?? '').startsWith('Bench message '),
+      ).length,
+  );
+  if (process.env.BENCH_PROFILE === '1')
+    console.log(
+      `  poll: ${drawn} bubbles drawn, ${ms(cycle.scriptMs)} in ${ms(cycleMs)} (gc ${ms(cycle.gcMs)}), at rest ${ms(rest.scriptMs)} in ${REST_MS} ms\n` +
+        cycle.top.map((t) => `    ${ms(t.ms)}  ${t.name}`).join('\n'),
+    );
   return {
-    scriptMs: Math.max(0, spent - idle),
-    again: await bubblesRenderedAgain(page),
-    raw: `poll window ${ms(spent)}, idle window ${ms(idle)}`,
+    scriptMs: Math.max(0, cycle.scriptMs - restShare),
+    again,
+    raw: `${ms(cycle.scriptMs)} in ${ms(cycleMs)}, at rest ${ms(rest.scriptMs)} in ${REST_MS} ms`,
   };
 }
 
@@ -401,14 +431,234 @@ async function until(condition: () => boolean, timeoutMs = 30_000): Promise<void
   }
 }
 
+const CHAT_VISITS = 20;
+const CHAT_GROUP = `Chat room with 2,000 messages at ${CPU_SLOWDOWN}× CPU`;
+
+type FirstRender = { ms: number; domMs: number };
+
+/**
+ * Arms, in the page, a watch for the first frame painted with `text` in view, before the room
+ * opens. It resolves `window.__benchFirstRender` with the time from the room's messages reply
+ * reaching the page to the end of that frame (`ms`), and to the commit that put the text into
+ * the document (`domMs`).
+ */
+async function armFirstRenderWatch(page: Page, text: string): Promise<void> {
+  await page.evaluate((needle) => {
+    const w = window as unknown as {
+      __bench: { replies: { url: string; at: number }[] };
+      __benchFirstRender: Promise<{ ms: number; domMs: number }>;
+    };
+    w.__bench.replies = [];
+    w.__benchFirstRender = new Promise((resolve) => {
+      const replyAt = () => w.__bench.replies.find((r) => r.url.includes('/chat/messages/'))?.at;
+      // The element holding the text, as soon as a commit puts it into the document.
+      const holder = (node: Node): Element | null => {
+        if (!(node.textContent ?? '').includes(needle)) return null;
+        if (node.nodeType === Node.TEXT_NODE) return node.parentElement;
+        const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+        for (let t = walker.nextNode(); t; t = walker.nextNode())
+          if ((t.nodeValue ?? '').includes(needle)) return t.parentElement;
+        return node instanceof Element ? node : node.parentElement;
+      };
+      let domAt = 0;
+      const inView = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return (
+          el.isConnected &&
+          r.width > 0 &&
+          r.height > 0 &&
+          r.bottom > 0 &&
+          r.top < window.innerHeight &&
+          r.right > 0 &&
+          r.left < window.innerWidth
+        );
+      };
+      // Each frame from the commit on: once the text is in view, the frame being drawn shows
+      // it; a message posted from its animation callback runs once that frame is painted.
+      const watchFrames = (el: Element) => {
+        requestAnimationFrame(() => {
+          if (!inView(el)) return watchFrames(el);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const reply = replyAt() ?? NaN;
+            resolve({ ms: performance.now() - reply, domMs: domAt - reply });
+          };
+          channel.port2.postMessage(null);
+        });
+      };
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          const nodes =
+            record.type === 'characterData' ? [record.target] : Array.from(record.addedNodes);
+          for (const node of nodes) {
+            const el = holder(node);
+            if (!el) continue;
+            observer.disconnect();
+            domAt = performance.now();
+            watchFrames(el);
+            return;
+          }
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+  }, text);
+}
+
+/**
+ * The chat room with 2,000 messages: the first render over `runs` openings, then polls with the
+ * same list and with one new message (`runs` of each), then the polling data figure. Opens and
+ * closes the room until `visits` visits are made in all. Returns what went wrong, if anything.
+ */
+async function measureChat(
+  results: Results,
+  page: Page,
+  cdp: CDPSession,
+  stand: Stand,
+  runs: number,
+  visits: number,
+): Promise<string | null> {
+  let figuresAdded = false;
+  let visited = 0;
+  try {
+    stand.messages = stand.conversation(2000);
+    const newest = (stand.messages.at(-1) as { body: string }).body;
+    const renders: FirstRender[] = [];
+    for (let i = 0; i < runs; i++) {
+      if (i > 0) {
+        await setCpu(cdp, 1);
+        await closeChat(page);
+      }
+      await setCpu(cdp, CPU_SLOWDOWN);
+      await armFirstRenderWatch(page, newest);
+      await openChat(page);
+      visited += 1;
+      renders.push(
+        await withTimeout(
+          page.evaluate(
+            () =>
+              (window as unknown as { __benchFirstRender: Promise<FirstRender> })
+                .__benchFirstRender,
+          ),
+          30_000,
+          'the newest bubble never showed',
+        ),
+      );
+    }
+    const firstRender = median(renders.map((r) => r.ms));
+    results.add({
+      group: CHAT_GROUP,
+      name: 'First render (reply to the newest bubble painted)',
+      value: `${ms(firstRender)} (median of ${runs})`,
+      beside: `first visit ${ms(renders[0]!.ms)}; in the document after ${ms(median(renders.map((r) => r.domMs)))}`,
+      target: '≤ 300 ms',
+      holds: firstRender <= 300,
+    });
+
+    const same: Awaited<ReturnType<typeof measurePoll>>[] = [];
+    for (let i = 0; i < runs; i++) same.push(await measurePoll(page, cdp, stand));
+    const again = Math.max(...same.map((p) => p.again));
+    results.add({
+      group: CHAT_GROUP,
+      name: 'Poll, same list: bubbles rendered again',
+      value: String(again),
+      target: '0',
+      holds: again === 0,
+    });
+    const sameMs = median(same.map((p) => p.scriptMs));
+    results.add({
+      group: CHAT_GROUP,
+      name: 'Poll, same list: script time',
+      value: `${ms(sameMs)} (median of ${runs})`,
+      beside: `runs ${same.map((p) => ms(p.scriptMs)).join(', ')}; script from the reply to the next poll`,
+      target: '≤ 4 ms',
+      holds: sameMs <= 4,
+    });
+    const plusOne: Awaited<ReturnType<typeof measurePoll>>[] = [];
+    for (let i = 0; i < runs; i++) {
+      stand.messages = [...stand.messages, ...stand.conversation(1, 800_000 + i)];
+      plusOne.push(await measurePoll(page, cdp, stand));
+    }
+    const plusMs = median(plusOne.map((p) => p.scriptMs));
+    // The member at the newest message sees the one that came last.
+    const lastBody = (stand.messages.at(-1) as { body: string }).body;
+    const newestInView = await page.evaluate((text) => {
+      const el = Array.from(document.querySelectorAll('div')).find((d) => d.textContent === text);
+      const r = el?.getBoundingClientRect();
+      return !!r && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+    }, lastBody);
+    results.add({
+      group: CHAT_GROUP,
+      name: 'Poll, one new message: script time',
+      value: `${ms(plusMs)} (median of ${runs})`,
+      beside: `runs ${plusOne.map((p) => ms(p.scriptMs)).join(', ')}; bubbles rendered again ${Math.max(...plusOne.map((p) => p.again))}; the last message ${newestInView ? 'in view' : 'NOT in view'}`,
+      target: '≤ 8 ms and in view',
+      holds: plusMs <= 8 && newestInView,
+    });
+    figuresAdded = true;
+    await setCpu(cdp, 1);
+
+    // Polling cost on a 200-message conversation, as the server sends it.
+    stand.messages = stand.conversation(200);
+    const replyBytes = Buffer.byteLength(
+      JSON.stringify({
+        success: true,
+        match_id: MATCH_ID,
+        messages: stand.messages,
+        guard_screen: {},
+      }),
+    );
+    const times = stand.messageRequests.map((r) => r.at);
+    const period = median(
+      times
+        .slice(1)
+        .map((t, i) => t - times[i]!)
+        .filter((d) => d > 500),
+    );
+    const perPoll = (stand.messageRequests.at(-1)?.bytes ?? 0) + replyBytes;
+    results.add({
+      group: 'Data',
+      name: 'Chat polling, 200-message conversation',
+      value: `${kb((perPoll * 60_000) / period)} per minute`,
+      beside: `every ${ms(period)}, ${kb(perPoll)} a poll (uncompressed)`,
+      target: '',
+      holds: null,
+    });
+    await closeChat(page);
+    for (; visited < visits; visited++) {
+      await openChat(page);
+      await page
+        .getByText((stand.messages.at(-1) as { body: string }).body, { exact: true })
+        .waitFor();
+      await closeChat(page);
+    }
+    return null;
+  } catch (error) {
+    const problem = short(error);
+    await page.screenshot({ path: `${outDirFor()}/chat-failure.png` }).catch(() => undefined);
+    await setCpu(cdp, 1);
+    if (!figuresAdded)
+      results.missing(
+        CHAT_GROUP,
+        [
+          { name: 'First render (reply to the newest bubble painted)', target: '≤ 300 ms' },
+          { name: 'Poll, same list: bubbles rendered again', target: '0' },
+          { name: 'Poll, same list: script time', target: '≤ 4 ms' },
+          { name: 'Poll, one new message: script time', target: '≤ 8 ms' },
+        ],
+        problem,
+      );
+    return problem;
+  }
+}
+
 export async function measureInteractive(
   results: Results,
   browser: Browser,
-  { benchUrl, runs }: { benchUrl: string; runs: number },
+  { benchUrl, runs, chatOnly = false }: { benchUrl: string; runs: number; chatOnly?: boolean },
 ): Promise<void> {
   const deckGroup = `Deck drag at ${CPU_SLOWDOWN}× CPU (median of ${runs})`;
-  const chatGroup = `Chat room with 2,000 messages at ${CPU_SLOWDOWN}× CPU`;
-  const memoryGroup = 'Memory after 300 swipes and 20 chat visits';
+  const memoryGroup = `Memory after 300 swipes and ${CHAT_VISITS} chat visits`;
   const dataGroup = 'Data';
   const stand = new Stand();
   const { page, cdp, close } = await openProbedPage(browser, 'about:blank');
@@ -426,6 +676,10 @@ export async function measureInteractive(
     );
     await until(() => stand.deck.length > 0);
     await page.getByText(cardText(stand.deck[0]!), { exact: true }).waitFor();
+    if (chatOnly) {
+      await measureChat(results, page, cdp, stand, runs, 0);
+      return;
+    }
     const heapAtStart = await heapAfterGc(cdp);
 
     // Deck drag, ours and the reference card's.
@@ -520,116 +774,8 @@ export async function measureInteractive(
       await page.screenshot({ path: `${outDirFor()}/swipe-failure.png` }).catch(() => undefined);
     }
 
-    // The chat room.
-    let chatProblem: string | null = null;
-    let chatFiguresAdded = false;
-    try {
-      stand.messages = stand.conversation(2000);
-      await setCpu(cdp, CPU_SLOWDOWN);
-      await page.evaluate(() => {
-        (window as unknown as { __bench: { replies: unknown[] } }).__bench.replies = [];
-      });
-      const newest = (stand.messages.at(-1) as { body: string }).body;
-      await openChat(page);
-      await page.getByText(newest, { exact: true }).waitFor({ timeout: 30_000 });
-      const firstRender = await page.evaluate((text) => {
-        const w = window as unknown as { __bench: { replies: { url: string; at: number }[] } };
-        const reply = w.__bench.replies.find((r) => r.url.includes('/chat/messages/'));
-        return new Promise<number>((resolve) =>
-          requestAnimationFrame(() => {
-            const el = Array.from(document.querySelectorAll('div')).find(
-              (d) => d.textContent === text,
-            );
-            resolve(el && reply ? performance.now() - reply.at : NaN);
-          }),
-        );
-      }, newest);
-      // The frame the newest bubble was found in bounds the figure from above.
-      results.add({
-        group: chatGroup,
-        name: 'First render (reply to the newest bubble painted)',
-        value: ms(firstRender),
-        target: '≤ 300 ms',
-        holds: firstRender <= 300,
-      });
-
-      const same = await measurePoll(page, cdp, stand);
-      results.add({
-        group: chatGroup,
-        name: 'Poll, same list: bubbles rendered again',
-        value: String(same.again),
-        target: '0',
-        holds: same.again === 0,
-      });
-      results.add({
-        group: chatGroup,
-        name: 'Poll, same list: script time',
-        value: `${ms(same.scriptMs)} (${same.raw})`,
-        target: '≤ 4 ms',
-        holds: same.scriptMs <= 4,
-      });
-      stand.messages = [...stand.messages, ...stand.conversation(1, 800_000)];
-      const plusOne = await measurePoll(page, cdp, stand);
-      results.add({
-        group: chatGroup,
-        name: 'Poll, one new message: script time',
-        value: `${ms(plusOne.scriptMs)} (${plusOne.raw})`,
-        target: '≤ 8 ms',
-        holds: plusOne.scriptMs <= 8,
-      });
-      chatFiguresAdded = true;
-      await setCpu(cdp, 1);
-
-      // Polling cost on a 200-message conversation, as the server sends it.
-      stand.messages = stand.conversation(200);
-      const replyBytes = Buffer.byteLength(
-        JSON.stringify({
-          success: true,
-          match_id: MATCH_ID,
-          messages: stand.messages,
-          guard_screen: {},
-        }),
-      );
-      const times = stand.messageRequests.map((r) => r.at);
-      const period = median(
-        times
-          .slice(1)
-          .map((t, i) => t - times[i]!)
-          .filter((d) => d > 500),
-      );
-      const perPoll = (stand.messageRequests.at(-1)?.bytes ?? 0) + replyBytes;
-      results.add({
-        group: dataGroup,
-        name: 'Chat polling, 200-message conversation',
-        value: `${kb((perPoll * 60_000) / period)} per minute`,
-        beside: `every ${ms(period)}, ${kb(perPoll)} a poll (uncompressed)`,
-        target: '',
-        holds: null,
-      });
-      await closeChat(page);
-      for (let i = 1; i < 20; i++) {
-        await openChat(page);
-        await page
-          .getByText((stand.messages.at(-1) as { body: string }).body, { exact: true })
-          .waitFor();
-        await closeChat(page);
-      }
-    } catch (error) {
-      chatProblem = short(error);
-      await page.screenshot({ path: `${outDirFor()}/chat-failure.png` }).catch(() => undefined);
-      await setCpu(cdp, 1);
-      if (!chatFiguresAdded)
-        results.missing(
-          chatGroup,
-          [
-            { name: 'First render (reply to the newest bubble painted)', target: '≤ 300 ms' },
-            { name: 'Poll, same list: bubbles rendered again', target: '0' },
-            { name: 'Poll, same list: script time', target: '≤ 4 ms' },
-            { name: 'Poll, one new message: script time', target: '≤ 8 ms' },
-          ],
-          chatProblem,
-        );
-    }
+    // The chat room, and the rest of the 20 chat visits.
+    const chatProblem = await measureChat(results, page, cdp, stand, runs, CHAT_VISITS);
 
     // Memory, back on the first tab with every chat room closed.
     if (swipeProblem || chatProblem) {

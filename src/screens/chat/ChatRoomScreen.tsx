@@ -1,17 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type ScrollViewProps,
-} from 'react-native';
-import { KeyboardChatScrollView } from 'react-native-keyboard-controller';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useMessageBar } from '../../components/MessageBar';
 import { PhotoPreviewDialog } from '../../components/PhotoPreviewDialog';
@@ -27,7 +17,7 @@ import type { MessagesResult } from '../../services/apiService';
 import { colors, spacing, withAlpha } from '../../theme';
 import { ChatInputBar } from './components/ChatInputBar';
 import { ChatTitleBar } from './components/ChatTitleBar';
-import { MessageBubble } from './components/MessageBubble';
+import { MessageList, type MessageListHandle } from './components/MessageList';
 import { ReportDialog } from './components/ReportDialog';
 import { TrustStrip } from './components/TrustStrip';
 import { mergeMessages, POLL_INTERVAL_MS, type ReportReason, VOICE_NOTE } from './messages';
@@ -40,8 +30,8 @@ export const REPORT_FAILED = 'Report could not be sent. Please try again.';
  * shows a typed message at once and then the server's list, sends the fixed voice note and
  * lets the member report the other member.
  *
- * The list is inverted (the newest message sits at its start), so it opens at the newest
- * message having drawn only the bubbles on screen, however long the conversation is.
+ * The list opens at the newest message having drawn only the bubbles on screen, however long
+ * the conversation is.
  */
 export function ChatRoomScreen() {
   const api = useApi();
@@ -52,7 +42,6 @@ export function ChatRoomScreen() {
   const reportOnce = useSingleSend();
   const latest = useLatestFetch();
   const { show } = useMessageBar();
-  const insets = useSafeAreaInsets();
 
   const [messages, setMessages] = useState<MessageModel[]>([]);
   const [isLoading, setIsLoading] = useState(true);
@@ -62,7 +51,7 @@ export function ChatRoomScreen() {
   const reportOpenings = useRef(0);
   // A request to bring the newest message into view once the list has been drawn.
   const [jump, setJump] = useState<{ animated: boolean } | null>(null);
-  const list = useRef<FlatList<MessageModel>>(null);
+  const list = useRef<MessageListHandle>(null);
   // What is on screen now, so a poll that brings nothing new sets no state at all.
   const shown = useRef<{ messages: MessageModel[]; isLoading: boolean }>({
     messages,
@@ -70,7 +59,7 @@ export function ChatRoomScreen() {
   });
 
   useEffect(() => {
-    if (jump) list.current?.scrollToOffset({ offset: 0, animated: jump.animated });
+    if (jump) list.current?.scrollToNewest(jump.animated);
   }, [jump]);
 
   const showMessages = useCallback((next: MessageModel[]) => {
@@ -105,7 +94,7 @@ export function ChatRoomScreen() {
     return () => clearInterval(timer);
   }, [loadMessages]);
 
-  const handleSendMessage = () => {
+  const handleSendMessage = useCallback(() => {
     const text = draft.trim();
     if (text === '') return;
     setDraft('');
@@ -124,9 +113,9 @@ export function ChatRoomScreen() {
         console.log('Send message error: ' + String(error));
       }
     })();
-  };
+  }, [api, currentUserId, draft, latest, loadMessages, matchId, showMessages]);
 
-  const handleSendVoiceNote = async () => {
+  const handleSendVoiceNote = useCallback(async () => {
     show('Dispatched high-compression voice note at UGX 0!');
     try {
       await api.sendMessage(matchId, 'voice_note', VOICE_NOTE.body, VOICE_NOTE.durationSeconds);
@@ -134,7 +123,18 @@ export function ChatRoomScreen() {
     } catch (error) {
       console.log('Send voice error: ' + String(error));
     }
-  };
+  }, [api, loadMessages, matchId, show]);
+
+  // Stable, so that the title bar is not drawn again with every message.
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const openPhoto = useCallback(
+    () => PhotoPreviewDialog.show([otherUserAvatar], `${otherUserName} Photo`),
+    [otherUserAvatar, otherUserName],
+  );
+  const openReport = useCallback(() => {
+    reportOpenings.current += 1;
+    setReportKey(reportOpenings.current);
+  }, []);
 
   const submitReport = async (reason: ReportReason, details: string) => {
     setReportKey(null);
@@ -149,27 +149,6 @@ export function ChatRoomScreen() {
     }
     if (isShown()) show(outcome);
   };
-
-  // Newest first for the inverted list; keys count from the oldest message, so a bubble
-  // keeps its key while newer messages arrive.
-  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
-  const keyExtractor = useCallback(
-    (_message: MessageModel, index: number) => String(newestFirst.length - 1 - index),
-    [newestFirst.length],
-  );
-  const renderItem = useCallback<ListRenderItem<MessageModel>>(
-    ({ item }) => <MessageBubble message={item} own={item.senderId === currentUserId} />,
-    [currentUserId],
-  );
-  const renderScrollComponent = useMemo(
-    () =>
-      Platform.OS === 'web'
-        ? undefined
-        : (props: ScrollViewProps) => (
-            <KeyboardChatScrollView {...props} inverted offset={insets.bottom} />
-          ),
-    [insets.bottom],
-  );
 
   let body;
   if (isLoading) {
@@ -191,25 +170,7 @@ export function ChatRoomScreen() {
       </View>
     );
   } else {
-    body = (
-      <FlatList
-        ref={list}
-        inverted
-        data={newestFirst}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        renderScrollComponent={renderScrollComponent}
-        // New messages arriving by a poll are added out of view; the member scrolls to them.
-        maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
-        initialNumToRender={16}
-        windowSize={11}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="interactive"
-        contentContainerStyle={styles.listContent}
-        style={styles.list}
-        testID="message-list"
-      />
-    );
+    body = <MessageList ref={list} messages={messages} currentUserId={currentUserId} />;
   }
 
   return (
@@ -217,12 +178,9 @@ export function ChatRoomScreen() {
       <ChatTitleBar
         name={otherUserName}
         avatarUrl={otherUserAvatar}
-        onBack={() => navigation.goBack()}
-        onOpenPhoto={() => PhotoPreviewDialog.show([otherUserAvatar], `${otherUserName} Photo`)}
-        onReport={() => {
-          reportOpenings.current += 1;
-          setReportKey(reportOpenings.current);
-        }}
+        onBack={goBack}
+        onOpenPhoto={openPhoto}
+        onReport={openReport}
       />
       <TrustStrip />
       <View style={styles.messages}>{body}</View>
@@ -246,8 +204,6 @@ export function ChatRoomScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   messages: { flex: 1 },
-  list: { flex: 1 },
-  listContent: { paddingVertical: spacing.sm },
   center: {
     flex: 1,
     alignItems: 'center',

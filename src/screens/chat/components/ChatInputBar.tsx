@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { KeyboardStickyView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +9,7 @@ import { colors, spacing } from '../../../theme';
 import { BRAND_GRADIENT } from './MessageBubble';
 
 /** The voice button, the text field and the send button, riding on top of the keyboard. */
-export function ChatInputBar({
+export const ChatInputBar = memo(function ChatInputBar({
   draft,
   onChangeDraft,
   onSend,
@@ -55,7 +56,7 @@ export function ChatInputBar({
       </View>
     </KeyboardStickyView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

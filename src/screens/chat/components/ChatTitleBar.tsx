@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +8,7 @@ import { colors, spacing } from '../../../theme';
 import { MemberPhoto } from './MemberPhoto';
 
 /** Back, the partner's photo (opening the photo viewer), name and state, and the report flag. */
-export function ChatTitleBar({
+export const ChatTitleBar = memo(function ChatTitleBar({
   name,
   avatarUrl,
   onBack,
@@ -45,7 +46,7 @@ export function ChatTitleBar({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.background },

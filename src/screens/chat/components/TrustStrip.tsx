@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '../../../components/IconButton';
 import { colors, spacing, withAlpha } from '../../../theme';
 
 /** The fixed reminder under the title bar: the three trust levels, always shown as they are. */
-export function TrustStrip() {
+export const TrustStrip = memo(function TrustStrip() {
   return (
     <View style={styles.strip}>
       <MaterialIcons name="shield" size={16} color={colors.success} />
@@ -22,7 +23,7 @@ export function TrustStrip() {
       </ScrollView>
     </View>
   );
-}
+});
 
 function TrustBadge({ label, icon, color }: { label: string; icon: IconName; color: string }) {
   return (
