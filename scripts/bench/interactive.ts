@@ -25,6 +25,11 @@ const PARTNER_ID = 990_001;
 const PARTNER_NAME = 'Bench Partner';
 const DROPPED_MS = 25;
 const FRAME_MS = 16.7;
+/**
+ * How far the browser's frame clock wanders from one reading to the next with no frame
+ * missed: a missed frame shows as a whole extra frame (16.7 ms), never as a tenth of one.
+ */
+const CLOCK_JITTER_MS = 0.5;
 
 type Candidate = { id: number; name: string; age: number; photo: string };
 
@@ -703,8 +708,8 @@ export async function measureInteractive(
         name: 'Frame interval, 95th percentile',
         value: ms(p95),
         beside: `at rest ${ms(restP95)}; reference ${ms(median(ref.p95))} (at rest ${ms(median(ref.restP95))})`,
-        target: `≤ ${FRAME_MS} ms or the clock at rest`,
-        holds: p95 <= Math.max(FRAME_MS, restP95),
+        target: `≤ ${FRAME_MS} ms or the clock at rest (± ${CLOCK_JITTER_MS} ms)`,
+        holds: p95 <= Math.max(FRAME_MS, restP95) + CLOCK_JITTER_MS,
       });
       const dropped = median(ours.dropped);
       results.add({
