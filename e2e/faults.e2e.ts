@@ -7,7 +7,16 @@ import { after, afterEach, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { FaultProxy, type Fault, type FaultRule } from './faultProxy';
-import { APP_URL, DEMO_PASSWORD, DEMO_PHONE, launch } from './harness';
+import {
+  APP_URL,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  OwnServer,
+  choosePortrait,
+  launch,
+  pointAt,
+  registerNewMember,
+} from './harness';
 
 let browser: Browser;
 let proxy: FaultProxy;
@@ -299,6 +308,195 @@ test('verification: a NIN whose submission meets an HTML 500 shows the failure i
   await page.getByText(/^Network error uploading ID: .+/).waitFor();
   await page.getByRole('button', { name: 'Submit NIN & Photo', disabled: false }).waitFor();
   await page.getByRole('button', { name: 'Cancel' }).click();
+});
+
+// ---- The verification centre's SMS step and gesture selfie, on a server of our own ----
+
+/** The SMS codes of new members are read from the output of a server of the journeys' own. */
+const ownServer = new OwnServer({
+  REGISTRATIONS_PER_ADDRESS: '100',
+  CODE_REQUESTS_PER_ADDRESS: '100',
+});
+let ownApi: string;
+before(async () => {
+  ownApi = await ownServer.start();
+});
+after(async () => {
+  await ownServer.stop();
+});
+
+/** A new member on our own server, on the verification centre. Resolves with the phone number. */
+async function openVerificationAsNewMember(name: string): Promise<{ page: Page; phone: string }> {
+  const page = await openApp();
+  await pointAt(page, ownApi);
+  const phone = await registerNewMember(page, name);
+  await page.getByRole('button', { name: 'L1 Phone SMS Handshake' }).click();
+  await page.getByText('3-Tier Trust Pipeline').waitFor();
+  return { page, phone };
+}
+
+/** What the dialog's error line says after the operation's own prefix, for each fault. */
+const FAULT_DETAIL: Partial<Record<Fault, string>> = {
+  'html-500': 'ReplyFormatError: The reply is not JSON \\(HTTP 500\\)',
+  'empty-200': 'ReplyFormatError: The reply is not JSON \\(HTTP 200\\)',
+  // The browser's own words for a dropped connection.
+  'reset-mid-body': 'TypeError: .+',
+};
+
+/** The failure a dialog's error line shows: its prefix, then what went wrong. */
+function dialogError(page: Page, dialog: string, prefix: string, fault: Fault) {
+  return page
+    .getByTestId(dialog)
+    .getByRole('alert')
+    .getByText(new RegExp(`^${prefix}${FAULT_DETAIL[fault]}$`));
+}
+
+const sendCodeButton = (page: Page) =>
+  page.getByRole('button', { name: 'Send SafeSMS Code', exact: true });
+const verifyCodeButton = (page: Page) =>
+  page.getByRole('button', { name: 'Verify & Claim Badge', exact: true });
+
+/** Sends the code request under `fault`, sees the failure, and sends again without it. */
+async function requestCodeThrough(page: Page, fault: Fault): Promise<void> {
+  await page.getByRole('button', { name: 'Verify via SMS' }).click();
+  inject({ path: '/verifications/phone/request', fault, times: 1 });
+  await sendCodeButton(page).click();
+  await dialogError(page, 'phone-dialog', 'Could not connect to SMS service: ', fault).waitFor();
+  assert.equal(proxy.requests('/verifications/phone/request', 'POST').at(-1)?.fault, fault);
+  // Still the first step, ready for another try.
+  await page.getByRole('button', { name: 'Send SafeSMS Code', disabled: false }).click();
+  await page.getByText('Enter the 6-digit security PIN sent to your phone via SMS.').waitFor();
+  assert.equal(await page.getByTestId('phone-dialog').getByRole('alert').count(), 0);
+}
+
+for (const fault of ['html-500', 'empty-200'] as const) {
+  test(`SMS step: a code request and a code check that meet ${fault} show the failure in the dialog; the retries claim Level 1`, async () => {
+    const { page, phone } = await openVerificationAsNewMember('Agnes');
+    await requestCodeThrough(page, fault);
+
+    await page.getByLabel('Enter 6-Digit Code').fill(await ownServer.codeFor(phone));
+    inject({ path: '/verifications/phone/verify', fault, times: 1 });
+    await verifyCodeButton(page).click();
+    await dialogError(page, 'phone-dialog', 'Verification failed: ', fault).waitFor();
+    // The code stays typed in, and the check can be made again.
+    assert.match(await page.getByLabel('Enter 6-Digit Code').inputValue(), /^\d{6}$/);
+    await page.getByRole('button', { name: 'Verify & Claim Badge', disabled: false }).click();
+    await page.getByText('Level 1 Basic Phone Verification Approved!').waitFor();
+    await page.getByTestId('tier-Level 1').getByText('Approved').waitFor();
+    assert.equal(await page.getByTestId('phone-dialog').count(), 0);
+  });
+}
+
+test('SMS step: a code request cut off mid-reply shows the failure; a code check whose reply is cut off after the server took it says so, and the server has the last word', async () => {
+  const { page, phone } = await openVerificationAsNewMember('Brenda');
+  await requestCodeThrough(page, 'reset-mid-body');
+
+  // The second code counts: the cut-off request sent one too, which the retry replaced.
+  await page.getByLabel('Enter 6-Digit Code').fill(await ownServer.codeFor(phone, 2));
+  inject({ path: '/verifications/phone/verify', fault: 'reset-mid-body', times: 1 });
+  await verifyCodeButton(page).click();
+  await dialogError(page, 'phone-dialog', 'Verification failed: ', 'reset-mid-body').waitFor();
+  await page.getByRole('button', { name: 'Verify & Claim Badge', disabled: false }).waitFor();
+
+  // The server did take the code: asking for a new one is told so in the dialog.
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Verify via SMS' }).click();
+  await sendCodeButton(page).click();
+  await page
+    .getByTestId('phone-dialog')
+    .getByRole('alert')
+    .getByText('This phone number is already verified.', { exact: true })
+    .waitFor();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  // And the member record, loaded again, shows the level.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await tab(page, 'Likes').click();
+  await tab(page, 'Profile').click();
+  await page.getByText('Phone Verified', { exact: true }).waitFor();
+});
+
+test('SMS step: a code request 15 seconds late shows the button busy, then the code step', async () => {
+  const { page, phone } = await openVerificationAsNewMember('Carol');
+  await page.getByRole('button', { name: 'Verify via SMS' }).click();
+  inject({ path: '/verifications/phone/request', fault: 'delay', times: 1 });
+  await sendCodeButton(page).click();
+  await page.getByTestId('phone-dialog').getByLabel('Loading').waitFor();
+  await page.getByRole('button', { name: 'Send SafeSMS Code', disabled: true }).waitFor();
+  await page
+    .getByText('Enter the 6-digit security PIN sent to your phone via SMS.')
+    .waitFor({ timeout: 25_000 });
+  await page.getByLabel('Enter 6-Digit Code').fill(await ownServer.codeFor(phone));
+  await verifyCodeButton(page).click();
+  await page.getByText('Level 1 Basic Phone Verification Approved!').waitFor();
+});
+
+/** Opens the selfie dialog with a picked photo. */
+async function selfieWithPhoto(page: Page, seed: number) {
+  await page.getByRole('button', { name: 'Take Gesture Selfie' }).click();
+  await page.getByRole('radio', { name: '✋ Open Palm' }).click();
+  await choosePortrait(page, () => page.getByRole('button', { name: 'Pick Photo' }).click(), seed);
+  await page.getByText('Pose: ✋ Open Palm').waitFor();
+}
+
+const submitSelfieButton = (page: Page, disabled?: boolean) =>
+  page.getByRole('button', { name: 'Submit for Review', exact: true, disabled });
+
+for (const fault of ['html-500', 'empty-200'] as const) {
+  test(`selfie: a submission that meets ${fault} shows the failure in the dialog, which keeps the photo; a retry is accepted`, async () => {
+    const { page } = await openVerificationAsNewMember('Dora');
+    await selfieWithPhoto(page, 21);
+    inject({ path: '/verifications/liveness-selfie', fault, times: 1 });
+    await submitSelfieButton(page).click();
+    await dialogError(page, 'selfie-dialog', 'Network error uploading selfie: ', fault).waitFor();
+    await page.getByText('Pose: ✋ Open Palm').waitFor();
+    await submitSelfieButton(page, false).click();
+    await page
+      .getByText('Selfie submitted! Awaiting administrator approval for Level 2.')
+      .waitFor();
+    await page.getByTestId('tier-Level 2').getByText('Pending Audit').waitFor();
+    assert.equal(await page.getByTestId('selfie-dialog').count(), 0);
+  });
+}
+
+test('selfie: a submission whose reply is cut off after the server took it says so, and the server has the last word', async () => {
+  const { page } = await openVerificationAsNewMember('Esther');
+  await selfieWithPhoto(page, 22);
+  inject({ path: '/verifications/liveness-selfie', fault: 'reset-mid-body', times: 1 });
+  await submitSelfieButton(page).click();
+  await dialogError(
+    page,
+    'selfie-dialog',
+    'Network error uploading selfie: ',
+    'reset-mid-body',
+  ).waitFor();
+  // The retry is answered by the server, which has the selfie already.
+  await submitSelfieButton(page, false).click();
+  await page
+    .getByTestId('selfie-dialog')
+    .getByRole('alert')
+    .getByText('Your selfie is already awaiting review.', { exact: true })
+    .waitFor();
+  await submitSelfieButton(page, false).waitFor();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await tab(page, 'Likes').click();
+  await tab(page, 'Profile').click();
+  await page.getByText('Admin Approval Pending ⏳', { exact: true }).waitFor();
+});
+
+test('selfie: a submission 15 seconds late shows the button busy, then is accepted', async () => {
+  const { page } = await openVerificationAsNewMember('Fiona');
+  await selfieWithPhoto(page, 23);
+  inject({ path: '/verifications/liveness-selfie', fault: 'delay', times: 1 });
+  await submitSelfieButton(page).click();
+  await page.getByTestId('selfie-dialog').getByLabel('Loading').waitFor();
+  await submitSelfieButton(page, true).waitFor();
+  await page
+    .getByText('Selfie submitted! Awaiting administrator approval for Level 2.')
+    .waitFor({ timeout: 25_000 });
+  await page.getByTestId('tier-Level 2').getByText('Pending Audit').waitFor();
 });
 
 async function openWallet(): Promise<Page> {

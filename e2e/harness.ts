@@ -1,6 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { portraitPng } from '../server/media/portrait';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8798';
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8799/api';
@@ -60,4 +64,133 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await page.getByLabel('Phone Number or Email Address').fill(DEMO_PHONE);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+/**
+ * An API server of a journey's own, on a fresh database, whose printed SMS codes the journey
+ * can read. Point a page at it with `pointAt`.
+ */
+export class OwnServer {
+  private readonly dir = mkdtempSync(path.join(tmpdir(), 'velunda-e2e-own-'));
+  private child: ChildProcess | undefined;
+  private output = '';
+  private listeners: (() => void)[] = [];
+
+  constructor(private readonly env: Record<string, string> = {}) {}
+
+  /** Starts the server on a free port and resolves with its API base URL. */
+  async start(): Promise<string> {
+    this.child = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
+      cwd: path.resolve(__dirname, '..'),
+      env: {
+        ...process.env,
+        HOST: '127.0.0.1',
+        PORT: '0',
+        DB_PATH: path.join(this.dir, 'velunda.db'),
+        REPLY_DELAY_MS: '1500',
+        ...this.env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const take = (chunk: Buffer) => {
+      this.output += String(chunk);
+      for (const listener of this.listeners) listener();
+    };
+    this.child.stdout?.on('data', take);
+    this.child.stderr?.on('data', take);
+    const origin = await this.waitFor(
+      'its address',
+      () => this.output.match(/listening on (http:\/\/\S+?)\/api /)?.[1],
+    );
+    return `${origin}/api`;
+  }
+
+  /** The `nth` SMS code printed for a number (the first by default), once it has been printed. */
+  async codeFor(phone: string, nth = 1): Promise<string> {
+    const escaped = phone.replace('+', '\\+');
+    const printed = new RegExp(`\\[sms to ${escaped}\\] .*?(\\d{6})`, 'g');
+    const codes = await this.waitFor(`${nth} codes for ${phone}`, () => {
+      const found = [...this.output.matchAll(printed)].map((match) => match[1]!);
+      return found.length >= nth ? found : undefined;
+    });
+    return codes[nth - 1]!;
+  }
+
+  /** Resolves with what `look` finds in the output so far, once it finds anything. */
+  private waitFor<T>(what: string, look: () => T | undefined, timeoutMs = 20_000): Promise<T> {
+    return new Promise((resolve, reject) => {
+      const check = () => {
+        const found = look();
+        if (found === undefined) return;
+        done();
+        resolve(found);
+      };
+      const timer = setTimeout(() => {
+        done();
+        reject(new Error(`The server never printed ${what}:\n${this.output}`));
+      }, timeoutMs);
+      const done = () => {
+        clearTimeout(timer);
+        this.listeners = this.listeners.filter((listener) => listener !== check);
+      };
+      this.listeners.push(check);
+      check();
+    });
+  }
+
+  async stop(): Promise<void> {
+    const child = this.child;
+    if (child && child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+}
+
+/** Points the app on the welcome screen at another API server. */
+export async function pointAt(page: Page, api: string): Promise<void> {
+  await toWelcome(page);
+  await page.getByLabel('Server Settings').click();
+  await page.getByLabel('API Base URL').fill(api);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByText(`API URL set to: ${api}`, { exact: true }).waitFor();
+}
+
+let registered = 0;
+
+/**
+ * Registers a new member from the welcome screen and opens the profile tab through the
+ * finish-registration prompt. Resolves with the member's phone number.
+ */
+export async function registerNewMember(page: Page, name: string): Promise<string> {
+  registered += 1;
+  const digits = `7${String(Date.now() + registered).slice(-8)}`;
+  await page.getByText('Create Free Dating Account').click();
+  await page.getByLabel('First Name or Display Name').fill(name);
+  await page.getByLabel('Phone Number').fill(`0${digits}`);
+  await page.getByLabel('Create Password').fill('secret1');
+  await page.getByLabel('Confirm Password').fill('secret1');
+  await page.getByRole('button', { name: 'Continue to Dating Profile' }).click();
+  await page.getByText('Tell us about yourself').waitFor();
+  await page.getByText('Woman', { exact: true }).click();
+  await page.getByLabel('Short Dating Bio').fill('Coffee, books and Sunday hikes.');
+  await page.getByRole('button', { name: 'Create Dating Profile & Start Matching' }).click();
+  await page.getByRole('button', { name: 'Complete Now 🛡️' }).click();
+  await page.getByText('My Profile & Badges').waitFor();
+  return `+256${digits}`;
+}
+
+/** Picks a generated portrait from the file chooser that `opener` opens. */
+export async function choosePortrait(
+  page: Page,
+  opener: () => Promise<void>,
+  seed: number,
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await opener();
+  await (
+    await chooser
+  ).setFiles({ name: `portrait-${seed}.png`, mimeType: 'image/png', buffer: portraitPng(seed) });
 }
