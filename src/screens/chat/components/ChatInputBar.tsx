@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '../../../components/IconButton';
 import { colors, spacing } from '../../../theme';
-import { BRAND_GRADIENT } from './MessageBubble';
+import { BRAND_GRADIENT } from './brandGradient';
 
 /** The voice button, the text field and the send button, riding on top of the keyboard. */
 export const ChatInputBar = memo(function ChatInputBar({

@@ -1,13 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MessageModel } from '../../../models/messageModel';
 import { colors, spacing, withAlpha } from '../../../theme';
 import { voiceSeconds } from '../messages';
-
-export const BRAND_GRADIENT = [colors.primary, colors.primaryDeep, colors.secondary] as const;
+import { BubbleGradient } from './BubbleGradient';
 
 /**
  * One message: the member's own on the right in the brand gradient, the other member's on the
@@ -35,15 +33,9 @@ export const MessageBubble = memo(function MessageBubble({
   return (
     <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]}>
       {own ? (
-        <LinearGradient
-          colors={BRAND_GRADIENT}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[styles.bubble, styles.own]}
-          testID="own-bubble"
-        >
+        <BubbleGradient style={OWN_BUBBLE} testID="own-bubble">
           {content}
-        </LinearGradient>
+        </BubbleGradient>
       ) : (
         <View style={[styles.bubble, styles.other]} testID="other-bubble">
           {content}
@@ -92,3 +84,5 @@ const styles = StyleSheet.create({
   },
   voiceText: { color: colors.white, fontSize: 14, fontWeight: '700' },
 });
+
+const OWN_BUBBLE = [styles.bubble, styles.own];

@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 
 import { MessageModel } from '../../../models/messageModel';
 import type { MessageListHandle } from './MessageList';
-import { MESSAGE_PAGE, MessageList } from './MessageList.web';
+import { FIRST_PAGE, MESSAGE_PAGE, MessageList } from './MessageList.web';
 
 const ME = 42;
 const SARAH = 9;
@@ -37,8 +37,8 @@ afterEach(() => jest.restoreAllMocks());
 test('a long conversation draws only its newest messages, and older ones as the member scrolls up', () => {
   render(<MessageList messages={conversation(2000)} currentUserId={ME} />);
   expect(screen.getByText('Message 1999')).toBeOnTheScreen();
-  expect(screen.queryByText(`Message ${1999 - MESSAGE_PAGE}`)).toBeNull();
-  expect(screen.getAllByTestId(/-bubble$/)).toHaveLength(MESSAGE_PAGE);
+  expect(screen.queryByText(`Message ${1999 - FIRST_PAGE}`)).toBeNull();
+  expect(screen.getAllByTestId(/-bubble$/)).toHaveLength(FIRST_PAGE);
 
   // Far from the top nothing more is drawn; near it, the next page.
   const scroll = (y: number) =>
@@ -50,10 +50,10 @@ test('a long conversation draws only its newest messages, and older ones as the 
       },
     });
   scroll(-100);
-  expect(screen.getAllByTestId(/-bubble$/)).toHaveLength(MESSAGE_PAGE);
+  expect(screen.getAllByTestId(/-bubble$/)).toHaveLength(FIRST_PAGE);
   scroll(-2000);
-  expect(screen.getAllByTestId(/-bubble$/)).toHaveLength(2 * MESSAGE_PAGE);
-  expect(screen.getByText(`Message ${2000 - 2 * MESSAGE_PAGE}`)).toBeOnTheScreen();
+  expect(screen.getAllByTestId(/-bubble$/)).toHaveLength(FIRST_PAGE + MESSAGE_PAGE);
+  expect(screen.getByText(`Message ${2000 - FIRST_PAGE - MESSAGE_PAGE}`)).toBeOnTheScreen();
 });
 
 test('a new message draws its own bubble and leaves the others as they were', () => {
@@ -66,7 +66,7 @@ test('a new message draws its own bubble and leaves the others as they were', ()
   expect(drawnBodies).toEqual(['Hello?']);
   expect(screen.getByText('Hello?')).toBeOnTheScreen();
   // The oldest bubble drawn stays: the member reading it is not moved.
-  expect(screen.getByText(`Message ${100 - MESSAGE_PAGE}`)).toBeOnTheScreen();
+  expect(screen.getByText(`Message ${100 - FIRST_PAGE}`)).toBeOnTheScreen();
 });
 
 test('the newest message is brought into view at the bottom of the column', () => {

@@ -11,8 +11,10 @@ import { spacing } from '../../../theme';
 import { MessageBubble } from './MessageBubble';
 import type { MessageListHandle } from './MessageList';
 
-/** How many of the newest messages are drawn at first, and how many more each time. */
-export const MESSAGE_PAGE = 20;
+/** How many of the newest messages are drawn at first: a screenful, with some to spare. */
+export const FIRST_PAGE = 16;
+/** How many older messages are drawn each time the member nears the top. */
+export const MESSAGE_PAGE = 30;
 
 /**
  * The conversation in the browser: a column that starts at its bottom, so it opens at the
@@ -31,8 +33,8 @@ export function MessageList({
 }) {
   const scroll = useRef<ScrollView>(null);
   // The oldest message drawn, counted from the oldest of the conversation.
-  const [from, setFrom] = useState(() => Math.max(0, messages.length - MESSAGE_PAGE));
-  const start = Math.min(from, Math.max(0, messages.length - MESSAGE_PAGE));
+  const [from, setFrom] = useState(() => Math.max(0, messages.length - FIRST_PAGE));
+  const start = Math.min(from, Math.max(0, messages.length - FIRST_PAGE));
 
   useImperativeHandle(
     ref,
