@@ -364,17 +364,15 @@ async function bubblesRenderedAgain(page: Page): Promise<number> {
 
 const REST_MS = 500;
 
+type PollFigures = { scriptMs: number; restMs: number; again: number };
+
 /**
  * Script time of the next poll, from the sampling profiler: everything the page runs from just
  * before the poll's reply is sent until the poll after it asks again (so work the reply leaves
- * for later, such as cells drawn in batches, counts too). That next request is then held for a
- * moment to read the room at rest, whose rate over the same time is taken off.
+ * for later counts too, and so does issuing a request). That next request is then held for a
+ * moment to read the room at rest, printed beside (nothing is taken off).
  */
-async function measurePoll(
-  page: Page,
-  cdp: CDPSession,
-  stand: Stand,
-): Promise<{ scriptMs: number; again: number; raw: string }> {
+async function measurePoll(page: Page, cdp: CDPSession, stand: Stand): Promise<PollFigures> {
   let cycleFrom = 0;
   await new Promise<void>((resolve) => {
     stand.beforeMessages = async () => {
@@ -399,24 +397,24 @@ async function measurePoll(
       resolve({ cycle, cycleMs, again, rest: await stopScriptProfile(cdp) });
     };
   });
-  const restShare = (rest.scriptMs * cycleMs) / REST_MS;
-  const drawn = await page.evaluate(
-    () =>
-      Array.from(document.querySelectorAll('div')).filter((d) =>
-        (d.firstChild?.nodeValue ?? '').startsWith('Bench message '),
-      ).length,
-  );
-  if (process.env.BENCH_PROFILE === '1')
+  if (process.env.BENCH_PROFILE === '1') {
+    const drawn = await page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll('div')).filter((d) =>
+          (d.firstChild?.nodeValue ?? '').startsWith('Bench message '),
+        ).length,
+    );
     console.log(
       `  poll: ${drawn} bubbles drawn, ${ms(cycle.scriptMs)} in ${ms(cycleMs)} (gc ${ms(cycle.gcMs)}), at rest ${ms(rest.scriptMs)} in ${REST_MS} ms\n` +
         cycle.top.map((t) => `    ${ms(t.ms)}  ${t.name}`).join('\n'),
     );
-  return {
-    scriptMs: Math.max(0, cycle.scriptMs - restShare),
-    again,
-    raw: `${ms(cycle.scriptMs)} in ${ms(cycleMs)}, at rest ${ms(rest.scriptMs)} in ${REST_MS} ms`,
-  };
+  }
+  return { scriptMs: cycle.scriptMs, restMs: rest.scriptMs, again };
 }
+
+/** The runs of a poll figure and the room at rest, for the table. */
+const pollRuns = (polls: PollFigures[]) =>
+  `runs ${polls.map((p) => ms(p.scriptMs)).join(', ')}; at rest ${ms(median(polls.map((p) => p.restMs)))} per ${REST_MS} ms`;
 
 async function openChat(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Chats' }).click();
@@ -536,6 +534,8 @@ async function measureChat(
       }
       await setCpu(cdp, CPU_SLOWDOWN);
       await armFirstRenderWatch(page, newest);
+      const profiling = process.env.BENCH_PROFILE === '1';
+      if (profiling) await startScriptProfile(cdp);
       await openChat(page);
       visited += 1;
       renders.push(
@@ -549,6 +549,13 @@ async function measureChat(
           'the newest bubble never showed',
         ),
       );
+      if (profiling) {
+        const opening = await stopScriptProfile(cdp);
+        console.log(
+          `  opening: ${ms(renders.at(-1)!.ms)}; script from the tap on ${ms(opening.scriptMs)}\n` +
+            opening.top.map((t) => `    ${ms(t.ms)}  ${t.name}`).join('\n'),
+        );
+      }
     }
     const firstRender = median(renders.map((r) => r.ms));
     results.add({
@@ -560,7 +567,7 @@ async function measureChat(
       holds: firstRender <= 300,
     });
 
-    const same: Awaited<ReturnType<typeof measurePoll>>[] = [];
+    const same: PollFigures[] = [];
     for (let i = 0; i < runs; i++) same.push(await measurePoll(page, cdp, stand));
     const again = Math.max(...same.map((p) => p.again));
     results.add({
@@ -575,11 +582,11 @@ async function measureChat(
       group: CHAT_GROUP,
       name: 'Poll, same list: script time',
       value: `${ms(sameMs)} (median of ${runs})`,
-      beside: `runs ${same.map((p) => ms(p.scriptMs)).join(', ')}; script from the reply to the next poll`,
+      beside: pollRuns(same),
       target: '≤ 4 ms',
       holds: sameMs <= 4,
     });
-    const plusOne: Awaited<ReturnType<typeof measurePoll>>[] = [];
+    const plusOne: PollFigures[] = [];
     for (let i = 0; i < runs; i++) {
       stand.messages = [...stand.messages, ...stand.conversation(1, 800_000 + i)];
       plusOne.push(await measurePoll(page, cdp, stand));
@@ -596,7 +603,7 @@ async function measureChat(
       group: CHAT_GROUP,
       name: 'Poll, one new message: script time',
       value: `${ms(plusMs)} (median of ${runs})`,
-      beside: `runs ${plusOne.map((p) => ms(p.scriptMs)).join(', ')}; bubbles rendered again ${Math.max(...plusOne.map((p) => p.again))}; the last message ${newestInView ? 'in view' : 'NOT in view'}`,
+      beside: `${pollRuns(plusOne)}; the last message ${newestInView ? 'in view' : 'NOT in view'}`,
       target: '≤ 8 ms and in view',
       holds: plusMs <= 8 && newestInView,
     });
