@@ -24,38 +24,63 @@ async function start(): Promise<Page> {
 }
 
 /**
- * The one finding kept, as narrow as it can be put: the design gives the `primary` and `success`
- * fills (filled buttons, selected chips) white labels, below the 4.5:1 contrast small text needs.
- * That is the app's given look, not a fault; nothing else is skipped.
+ * Findings kept because they are the app's given look, each as narrow as it can be put: the
+ * exact colours and the element, known by its whole text. Nothing else is skipped.
  */
-const GIVEN_LOOK: { rule: string; where: RegExp }[] = [
+const GIVEN_LOOK: { rule: string; colours: RegExp; text: RegExp }[] = [
+  // The design's filled buttons: a `primary` fill with white labels.
   {
     rule: 'color-contrast',
-    where: /foreground color: #ffffff, background color: #(f43f5e|10b981)/,
+    colours: /foreground color: #ffffff, background color: #f43f5e\b/,
+    text: /^(Sign In|Create Free Dating Account|Continue to Dating Profile|Create Dating Profile & Start Matching)$/,
+  },
+  // A chosen choice chip: filled with `primary`, heavy white text, as the design draws it.
+  {
+    rule: 'color-contrast',
+    colours: /foreground color: #ffffff, background color: #f43f5e\b/,
+    text: /^(Woman|Man)$/,
+  },
+  // The wallet's withdraw button: a filled button on `success`, white-labelled like the others.
+  {
+    rule: 'color-contrast',
+    colours: /foreground color: #ffffff, background color: #10b981\b/,
+    text: /^Withdraw to \w+$/,
   },
 ];
+
+type AxeNode = { failureSummary?: string; target: unknown[]; html: string };
+
+async function isGivenLook(page: Page, rule: string, node: AxeNode): Promise<boolean> {
+  const looks = GIVEN_LOOK.filter(
+    (known) => known.rule === rule && known.colours.test(node.failureSummary ?? ''),
+  );
+  if (looks.length === 0) return false;
+  const selector = node.target.at(-1);
+  const text =
+    typeof selector === 'string'
+      ? await page.evaluate(
+          (selector) => document.querySelector(selector)?.textContent?.trim() ?? '',
+          selector,
+        )
+      : '';
+  return looks.some((known) => known.text.test(text));
+}
 
 /** Serious and critical findings on the page, one line each: the rule and where. */
 async function findings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      ...violation,
-      nodes: violation.nodes.filter(
-        (node) =>
-          !GIVEN_LOOK.some(
-            (known) => known.rule === violation.id && known.where.test(node.failureSummary ?? ''),
-          ),
-      ),
-    }))
-    .flatMap((violation) =>
-      violation.nodes.map(
-        (node) =>
-          `${violation.id}: ${node.failureSummary?.split('\n').slice(1).join(' ') ?? ''} at ` +
+  const lines: string[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      if (await isGivenLook(page, violation.id, node)) continue;
+      lines.push(
+        `${violation.id}: ${node.failureSummary?.split('\n').slice(1).join(' ') ?? ''} at ` +
           `${node.target.join(' ')} ${node.html.slice(0, 160)}`,
-      ),
-    );
+      );
+    }
+  }
+  return lines;
 }
 
 /** Buttons (icon buttons among them) with no name a screen reader could read. */
@@ -76,10 +101,94 @@ function unnamedButtons(page: Page): Promise<string[]> {
 /** Every screen of a journey is checked; the journey fails at its end with all it found. */
 let found: string[] = [];
 
+/**
+ * The screen's vertical scroll views that the member sees now (not those of a tab or a screen
+ * underneath), found afresh each time since the page can change between two looks.
+ */
+function shownScrollViews(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const shown = Array.from(document.querySelectorAll<HTMLElement>('*')).filter((element) => {
+      const { overflowY } = getComputedStyle(element);
+      if (overflowY !== 'auto' && overflowY !== 'scroll') return false;
+      if (element.scrollHeight <= element.clientHeight + 1) return false;
+      const box = element.getBoundingClientRect();
+      const left = Math.max(box.left, 0);
+      const right = Math.min(box.right, window.innerWidth);
+      const top = Math.max(box.top, 0);
+      const bottom = Math.min(box.bottom, window.innerHeight);
+      if (right - left < 1 || bottom - top < 1) return false;
+      const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+      return hit !== null && element.contains(hit);
+    });
+    document
+      .querySelectorAll('[data-a11y-scroll]')
+      .forEach((element) => element.removeAttribute('data-a11y-scroll'));
+    shown.forEach((element, index) => element.setAttribute('data-a11y-scroll', String(index)));
+    return shown.length;
+  });
+}
+
+type ScrollSpot = { top: number; room: number; height: number };
+
+/**
+ * Scrolls the marked scroll view to `top` (clamped by the browser; none for no move) and
+ * resolves with where it stands, how far it can go and its height, once the page has drawn it.
+ */
+function scrollTo(page: Page, index: number, top?: number): Promise<ScrollSpot> {
+  return page.evaluate(
+    ({ index, top }) =>
+      new Promise<ScrollSpot>((resolve) => {
+        const view = document.querySelector<HTMLElement>(`[data-a11y-scroll="${index}"]`);
+        if (!view) {
+          resolve({ top: 0, room: 0, height: 0 });
+          return;
+        }
+        if (top !== undefined) view.scrollTop = top;
+        // Two frames: the scroll is applied and whatever it made the screen draw is painted.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            resolve({
+              top: view.scrollTop,
+              room: view.scrollHeight - view.clientHeight,
+              height: view.clientHeight,
+            }),
+          ),
+        );
+      }),
+    { index, top },
+  );
+}
+
+/**
+ * The screen as it stands, then each of its scroll views from top to bottom a good part of a
+ * screen at a time, since axe only judges what is on screen; each view goes back to where the
+ * member left it.
+ */
 async function check(page: Page, where: string): Promise<void> {
-  for (const button of await unnamedButtons(page))
-    found.push(`${where}: a button without a name ${button}`);
-  for (const finding of await findings(page)) found.push(`${where}: ${finding}`);
+  const seen = new Set<string>();
+  const look = async () => {
+    for (const button of await unnamedButtons(page)) seen.add(`a button without a name ${button}`);
+    for (const finding of await findings(page)) seen.add(finding);
+  };
+  await look();
+  const views = await shownScrollViews(page);
+  for (let index = 0; index < views; index += 1) {
+    const left = await scrollTo(page, index);
+    const step = Math.max(Math.floor(left.height * 0.8), 100);
+    // Bounded, for a list that grows as it is scrolled.
+    for (let top = 0, steps = 0; steps < 40; top += step, steps += 1) {
+      const at = await scrollTo(page, index, top);
+      await look();
+      if (at.top >= at.room - 1) break;
+    }
+    await scrollTo(page, index, left.top);
+  }
+  await page.evaluate(() =>
+    document
+      .querySelectorAll('[data-a11y-scroll]')
+      .forEach((element) => element.removeAttribute('data-a11y-scroll')),
+  );
+  for (const finding of seen) found.push(`${where}: ${finding}`);
 }
 
 function expectNothingFound(): void {

@@ -146,6 +146,23 @@ describe('the page', () => {
     expect(app.routeNames()).toEqual(['MainNavigation', 'VerificationCenter']);
   });
 
+  test("the trust panel's small labels stand out from what is behind them", async () => {
+    await renderProfile(member({ is_phone_verified: false, verifications: [] }));
+    const labels = [
+      ...['Strictly Confidential', 'L1', 'L2', 'L3'].map((text) => screen.getByText(text)),
+      ...screen.getAllByText('Verify'),
+    ];
+    expect(labels).toHaveLength(7);
+    // Small text needs at least 4.5 to 1 against what is drawn behind it.
+    const faint = labels
+      .map((label) => {
+        const ratio = contrast(StyleSheet.flatten(label.props.style).color, colourBehind(label));
+        return { text: label.props.children, ratio: Math.round(ratio * 100) / 100 };
+      })
+      .filter(({ ratio }) => ratio < 4.5);
+    expect(faint).toEqual([]);
+  });
+
   test('a new record object from the shell replaces the one shown', async () => {
     await renderProfile(member({ name: 'Amina' }));
     await act(async () => installUser(member({ name: 'Grace' })));
@@ -558,3 +575,41 @@ describe('a double tap', () => {
     expect(operation(app)).toHaveBeenCalledTimes(1);
   });
 });
+
+/** The colour drawn behind an element: its ancestors' fills, laid over one another down to the
+ * first solid one (the screen's near-black when none is). */
+function colourBehind(element: ReactTestInstance): string {
+  const layers: string[] = [];
+  for (let node = element.parent; node; node = node.parent) {
+    // Host views only: a component and the view it renders carry the same style.
+    if (typeof node.type !== 'string') continue;
+    const fill = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (typeof fill !== 'string') continue;
+    layers.push(fill);
+    if (fill.length === 7) break;
+  }
+  return layers.reduceRight((under, over) => {
+    const alpha = over.length === 9 ? parseInt(over.slice(7), 16) / 255 : 1;
+    const channel = (hex: string, at: number) => parseInt(hex.slice(at, at + 2), 16);
+    return `#${[1, 3, 5]
+      .map((at) => Math.round(channel(over, at) * alpha + channel(under, at) * (1 - alpha)))
+      .map((value) => value.toString(16).padStart(2, '0'))
+      .join('')}`;
+  }, '#06070A');
+}
+
+/** The contrast ratio of two solid colours, as the accessibility guidelines reckon it. */
+function contrast(first: string, second: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const value = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a) as [
+    number,
+    number,
+  ];
+  return (light + 0.05) / (dark + 0.05);
+}

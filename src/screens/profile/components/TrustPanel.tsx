@@ -39,7 +39,7 @@ function TrustRow({
       </View>
       <View style={styles.texts}>
         <View style={styles.titleLine}>
-          <Tag text={tag} color={color} filled />
+          <Tag text={tag} color={color} filled textColor={colors.background} />
           <Text style={styles.title} numberOfLines={2}>
             {title}
           </Text>
@@ -78,7 +78,11 @@ export function TrustPanel({
           <Text style={styles.heading}>Trust Hub Desk</Text>
           <Text style={styles.subtitle}>3-Tier Trust Badging (Max Level 3)</Text>
         </View>
-        <Tag text="Strictly Confidential" color={colors.secondary} />
+        <Tag
+          text="Strictly Confidential"
+          color={colors.secondary}
+          textColor={colors.secondarySoft}
+        />
       </View>
       <TrustRow
         color={colors.trustBlue}
@@ -165,7 +169,7 @@ const styles = StyleSheet.create({
     minHeight: 32,
     justifyContent: 'center',
   },
-  verifyText: { color: colors.white, fontWeight: '800', fontSize: 12 },
+  verifyText: { color: colors.background, fontWeight: '800', fontSize: 12 },
   divider: { height: 1, backgroundColor: colors.hairline },
   safety: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
   safetyText: { flex: 1, color: colors.textBright, fontSize: 14, fontWeight: '600' },
