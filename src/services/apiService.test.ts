@@ -666,6 +666,30 @@ describe('a guarded query', () => {
     ]);
   });
 
+  test('getMessages reads a reply again only when its text changed', async () => {
+    const api = client();
+    const conversation = { success: true, messages: [{ sender_id: 5, body: 'Hi' }] };
+    answer = json(200, conversation);
+    const first = await api.getMessages(42);
+    // The same text: the same result, not parsed again.
+    expect(await api.getMessages(42)).toBe(first);
+    // Another conversation with that very text is read for itself.
+    expect(await api.getMessages(43)).not.toBe(first);
+    // A refusal is no reply to remember; a changed text is read afresh.
+    answer = json(500, conversation);
+    expect(await api.getMessages(42)).toEqual({ success: false, messages: [] });
+    answer = json(200, {
+      ...conversation,
+      messages: [
+        { sender_id: 5, body: 'Hi' },
+        { sender_id: 6, body: 'Hello' },
+      ],
+    });
+    const second = await api.getMessages(42);
+    expect(second).not.toBe(first);
+    expect(second.messages.map((m) => m.body)).toEqual(['Hi', 'Hello']);
+  });
+
   test('getMessages without "messages" or "guard_screen"', async () => {
     answer = json(200, { success: true });
     expect(await client().getMessages(42)).toStrictEqual({

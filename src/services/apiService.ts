@@ -123,6 +123,9 @@ export class ApiService {
   baseUrl: string = DEFAULT_BASE_URL;
   /** The signed-in member's bearer token. */
   token: string | undefined;
+
+  /** The last reply read by a query that remembers (the chat room's conversation). */
+  private lastRead: { key: string; text: string; value: unknown } | undefined;
   /** How long a request may take, reply body included, before it fails like a lost connection. */
   requestTimeoutMs = REQUEST_TIMEOUT_MS;
 
@@ -266,6 +269,8 @@ export class ApiService {
       { method: 'GET', path: `/chat/messages/${matchId}` },
       {
         log: 'getMessages error: ',
+        // The chat room asks every 2.5 seconds, and most answers are the very reply before.
+        remember: true,
         empty: failed,
         read: (reply) => {
           if (!isLiteralTrue(reply, 'success')) return failed();
@@ -447,14 +452,26 @@ export class ApiService {
     return decodeObject(await this.send(call));
   }
 
+  /**
+   * With `remember`, a reply whose text is the very text of the last one remembered for the same
+   * request gives back the result read from it then, without parsing it again: `read` is a
+   * function of the text alone and its records never change.
+   */
   private async guardedQuery<T>(
     call: Call,
-    how: { log?: string; empty: () => T; read: (reply: JsonObject) => T },
+    how: { log?: string; empty: () => T; read: (reply: JsonObject) => T; remember?: boolean },
   ): Promise<T> {
     try {
       const reply = await this.send(call);
       if (reply.status !== 200) return how.empty();
-      return how.read(decodeObject(reply));
+      const text = decodeBody(reply.bytes, reply.contentType);
+      if (!how.remember) return how.read(parseObject(text, reply.status));
+      const key = `${call.method} ${this.baseUrl}${call.path}`;
+      const last = this.lastRead;
+      if (last !== undefined && last.key === key && last.text === text) return last.value as T;
+      const value = how.read(parseObject(text, reply.status));
+      this.lastRead = { key, text, value };
+      return value;
     } catch (error) {
       if (how.log !== undefined) logError(how.log, error);
       return how.empty();
@@ -543,14 +560,18 @@ function bodyText(body: JsonObject | JsonText): string {
  * the body, which may echo what was sent.
  */
 function decodeObject(reply: Reply): JsonObject {
+  return parseObject(decodeBody(reply.bytes, reply.contentType), reply.status);
+}
+
+function parseObject(text: string, status: number): JsonObject {
   let value: JsonValue;
   try {
-    value = JSON.parse(decodeBody(reply.bytes, reply.contentType)) as JsonValue;
+    value = JSON.parse(text) as JsonValue;
   } catch {
-    throw new ReplyFormatError(`The reply is not JSON (HTTP ${reply.status})`);
+    throw new ReplyFormatError(`The reply is not JSON (HTTP ${status})`);
   }
   if (!isJsonObject(value)) {
-    throw new ReplyFormatError(`The reply is not a JSON object (HTTP ${reply.status})`);
+    throw new ReplyFormatError(`The reply is not a JSON object (HTTP ${status})`);
   }
   return value;
 }
