@@ -53,20 +53,25 @@ export function ChatRoomScreen() {
   const [jump, setJump] = useState<{ animated: boolean } | null>(null);
   const list = useRef<MessageListHandle>(null);
   // What is on screen now, so a poll that brings nothing new sets no state at all.
-  const shown = useRef<{ messages: MessageModel[]; isLoading: boolean }>({
-    messages,
-    isLoading,
-  });
+  const shown = useRef<{
+    messages: MessageModel[];
+    isLoading: boolean;
+    /** The list last merged in; the client hands back this very list for an unchanged reply. */
+    from?: MessageModel[];
+  }>({ messages, isLoading });
 
   useEffect(() => {
     if (jump) list.current?.scrollToNewest(jump.animated);
   }, [jump]);
 
   const showMessages = useCallback((next: MessageModel[]) => {
-    const merged = mergeMessages(shown.current.messages, next);
-    if (merged !== shown.current.messages) {
-      shown.current.messages = merged;
-      setMessages(merged);
+    if (next !== shown.current.from) {
+      shown.current.from = next;
+      const merged = mergeMessages(shown.current.messages, next);
+      if (merged !== shown.current.messages) {
+        shown.current.messages = merged;
+        setMessages(merged);
+      }
     }
     if (shown.current.isLoading) {
       shown.current.isLoading = false;
