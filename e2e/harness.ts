@@ -1,7 +1,8 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFile, execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { portraitPng } from '../server/media/portrait';
@@ -68,10 +69,11 @@ export async function signInAsDemo(page: Page): Promise<void> {
 
 /**
  * An API server of a journey's own, on a fresh database, whose printed SMS codes the journey
- * can read. Point a page at it with `pointAt`.
+ * can read and on which the reviewer's command works. Point a page at it with `pointAt`.
  */
 export class OwnServer {
   private readonly dir = mkdtempSync(path.join(tmpdir(), 'velunda-e2e-own-'));
+  private readonly dbPath = path.join(this.dir, 'velunda.db');
   private child: ChildProcess | undefined;
   private output = '';
   private listeners: (() => void)[] = [];
@@ -86,7 +88,7 @@ export class OwnServer {
         ...process.env,
         HOST: '127.0.0.1',
         PORT: '0',
-        DB_PATH: path.join(this.dir, 'velunda.db'),
+        DB_PATH: this.dbPath,
         REPLY_DELAY_MS: '1500',
         ...this.env,
       },
@@ -114,6 +116,16 @@ export class OwnServer {
       return found.length >= nth ? found : undefined;
     });
     return codes[nth - 1]!;
+  }
+
+  /** The reviewer's decision, made on the same database as the running server. */
+  async review(decision: 'approve' | 'reject', phone: string, type: string): Promise<string> {
+    const { stdout } = await promisify(execFile)(
+      'node',
+      ['--import', 'tsx', 'server/admin.ts', decision, phone, type],
+      { cwd: path.resolve(__dirname, '..'), env: { ...process.env, DB_PATH: this.dbPath } },
+    );
+    return stdout;
   }
 
   /** Resolves with what `look` finds in the output so far, once it finds anything. */
