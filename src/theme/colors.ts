@@ -45,6 +45,9 @@ export const colors = {
 
 export type ColorRole = keyof typeof colors;
 
+/** The brand gradient, rose through deep rose to violet, drawn top left to bottom right. */
+export const brandGradient = [colors.primary, colors.primaryDeep, colors.secondary] as const;
+
 /** The brand emblem's own tones (its rose stroke uses `primarySoft` and `primary`). */
 export const emblemColors = {
   /** Teal gradient, top-left stop. */

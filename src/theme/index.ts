@@ -1,2 +1,2 @@
-export { colors, emblemColors, withAlpha, type ColorRole } from './colors';
+export { brandGradient, colors, emblemColors, withAlpha, type ColorRole } from './colors';
 export { AppTheme, navigationTheme, spacing, radii, brandFontFamily } from './theme';

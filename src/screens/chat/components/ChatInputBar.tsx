@@ -5,8 +5,7 @@ import { KeyboardStickyView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '../../../components/IconButton';
-import { colors, spacing } from '../../../theme';
-import { BRAND_GRADIENT } from './brandGradient';
+import { brandGradient, colors, spacing } from '../../../theme';
 
 /** The voice button, the text field and the send button, riding on top of the keyboard. */
 export const ChatInputBar = memo(function ChatInputBar({
@@ -46,7 +45,7 @@ export const ChatInputBar = memo(function ChatInputBar({
         />
         <View style={styles.send}>
           <LinearGradient
-            colors={BRAND_GRADIENT}
+            colors={brandGradient}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={StyleSheet.absoluteFill}

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BrandGradient } from '../../../components/BrandGradient';
 import type { MessageModel } from '../../../models/messageModel';
 import { colors, spacing, withAlpha } from '../../../theme';
 import { voiceSeconds } from '../messages';
-import { BubbleGradient } from './BubbleGradient';
 
 /**
  * One message: the member's own on the right in the brand gradient, the other member's on the
@@ -33,9 +33,9 @@ export const MessageBubble = memo(function MessageBubble({
   return (
     <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]}>
       {own ? (
-        <BubbleGradient style={OWN_BUBBLE} testID="own-bubble">
+        <BrandGradient style={OWN_BUBBLE} testID="own-bubble">
           {content}
-        </BubbleGradient>
+        </BrandGradient>
       ) : (
         <View style={[styles.bubble, styles.other]} testID="other-bubble">
           {content}

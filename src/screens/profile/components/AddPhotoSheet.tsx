@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BrandGradient } from '../../../components/BrandGradient';
 import { AppBottomSheet } from '../../../components/BottomSheet';
 import { IconButton, type IconName } from '../../../components/IconButton';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
 import type { PhotoSource } from '../photoPicker';
-import { BrandGradient } from './Brand';
 
 /** Where a new gallery photo comes from: the camera or the phone's photos. */
 export function AddPhotoSheet({

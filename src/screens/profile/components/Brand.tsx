@@ -1,32 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { BrandGradient } from '../../../components/BrandGradient';
 import type { IconName } from '../../../components/IconButton';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
-
-/** The brand gradient, rose through deep rose to violet, top left to bottom right. */
-export const BRAND_GRADIENT = [colors.primary, colors.primaryDeep, colors.secondary] as const;
-
-export function BrandGradient({
-  children,
-  style,
-}: {
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <LinearGradient
-      colors={BRAND_GRADIENT}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={style}
-    >
-      {children}
-    </LinearGradient>
-  );
-}
 
 /** An icon on a small rounded square of the brand gradient. */
 export function BrandIcon({ icon, size = 18 }: { icon: IconName; size?: number }) {

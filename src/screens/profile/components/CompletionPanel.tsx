@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BrandGradient } from '../../../components/BrandGradient';
 import { LinearProgress } from '../../../components/Progress';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
-import { BrandGradient } from './Brand';
 
 /** How complete the profile is, with the way into the profiling sheet. */
 export function CompletionPanel({ percent, onEdit }: { percent: number; onEdit: () => void }) {

@@ -11,13 +11,14 @@ import {
   View,
 } from 'react-native';
 
+import { BrandGradient } from '../../../components/BrandGradient';
 import { AppDialog } from '../../../components/AppDialog';
 import { DialogTitle } from '../../../components/DialogTitle';
 import { OutlinedButton } from '../../../components/Button';
 import { useSingleSend } from '../../../components/useSingleSend';
 import { useStillShown } from '../../../components/useStillShown';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
-import { BrandGradient, Tag } from './Brand';
+import { Tag } from './Brand';
 
 /**
  * The picked photo in the 3:4 frame of the discovery deck, before it goes up. Only its

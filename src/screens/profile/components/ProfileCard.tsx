@@ -2,10 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BrandGradient } from '../../../components/BrandGradient';
 import { OutlinedButton } from '../../../components/Button';
 import { IMAGE_BUTTON_ROLE } from '../../../components/imageButtonRole';
 import { colors, spacing, withAlpha } from '../../../theme';
-import { BrandGradient, Panel, Tag } from './Brand';
+import { Panel, Tag } from './Brand';
 
 const AVATAR = 112;
 const RING = 4;

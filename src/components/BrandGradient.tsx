@@ -2,21 +2,21 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { BRAND_GRADIENT } from './brandGradient';
+import { brandGradient } from '../theme';
 
-/** The brand gradient behind the member's own bubble, from top left to bottom right. */
-export function BubbleGradient({
+/** A view filled with the brand gradient, from top left to bottom right. */
+export function BrandGradient({
   style,
   testID,
   children,
 }: {
-  style: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
-  children: ReactNode;
+  children?: ReactNode;
 }) {
   return (
     <LinearGradient
-      colors={BRAND_GRADIENT}
+      colors={brandGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={style}
