@@ -56,7 +56,7 @@ function reanimatedStandIn(origin, moduleName) {
 /**
  * Files of other libraries replaced wherever they are imported from, matched on the path they
  * resolve to: the gesture handler's link to Reanimated (both builds) and, in the browser, its
- * table of gestures and React Native for Web's `Animated`.
+ * table of gestures, expo-image's hooks and React Native for Web's `Animated`.
  */
 const gestureHandlerFile = (part) =>
   new RegExp(
@@ -68,6 +68,11 @@ const resolvedStandIns = [
     to: 'gestureHandlerReanimated.js',
   },
   { file: gestureHandlerFile('web[\\\\/]Gestures'), to: 'gestureHandlerWebGestures.js', web: true },
+  {
+    file: /[\\/]expo-image[\\/]src[\\/]web[\\/]hooks\.ts$/,
+    to: 'expoImageHooks.js',
+    web: true,
+  },
   {
     file: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
     to: 'reactNativeWebAnimated.js',
