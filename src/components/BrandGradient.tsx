@@ -5,15 +5,13 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { brandGradient } from '../theme';
 
 /** A view filled with the brand gradient, from top left to bottom right. */
-export function BrandGradient({
-  style,
-  testID,
-  children,
-}: {
+export type BrandGradientProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
-}) {
+};
+
+export function BrandGradient({ style, testID, children }: BrandGradientProps) {
   return (
     <LinearGradient
       colors={brandGradient}

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { brandGradient } from '../theme';
+import type { BrandGradientProps } from './BrandGradient';
 
 // The browser draws the gradient itself. The gradient view of the phone would measure the
 // view after it is drawn and draw it a second time at its size.
@@ -10,15 +10,7 @@ const fill = {
 } as ViewStyle;
 
 /** A view filled with the brand gradient, from top left to bottom right. */
-export function BrandGradient({
-  style,
-  testID,
-  children,
-}: {
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: ReactNode;
-}) {
+export function BrandGradient({ style, testID, children }: BrandGradientProps) {
   return (
     <View style={[style, fill]} testID={testID}>
       {children}

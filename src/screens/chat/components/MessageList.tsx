@@ -17,15 +17,13 @@ export type MessageListHandle = {
  * so it opens at the newest message having drawn only the bubbles on screen, however long the
  * conversation is, and it scrolls with the keyboard.
  */
-export function MessageList({
-  messages,
-  currentUserId,
-  ref,
-}: {
+export type MessageListProps = {
   messages: MessageModel[];
   currentUserId: number;
   ref?: Ref<MessageListHandle>;
-}) {
+};
+
+export function MessageList({ messages, currentUserId, ref }: MessageListProps) {
   const insets = useSafeAreaInsets();
   const list = useRef<FlatList<MessageModel>>(null);
 

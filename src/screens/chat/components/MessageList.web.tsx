@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -6,10 +6,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { MessageModel } from '../../../models/messageModel';
 import { spacing } from '../../../theme';
 import { MessageBubble } from './MessageBubble';
-import type { MessageListHandle } from './MessageList';
+import type { MessageListProps } from './MessageList';
 
 /** How many of the newest messages are drawn at first: a screenful, with some to spare. */
 export const FIRST_PAGE = 16;
@@ -22,15 +21,7 @@ export const MESSAGE_PAGE = 30;
  * Only the newest messages are drawn at first; older ones are drawn a page at a time as the
  * member scrolls up to them. A new message adds one bubble and leaves the others untouched.
  */
-export function MessageList({
-  messages,
-  currentUserId,
-  ref,
-}: {
-  messages: MessageModel[];
-  currentUserId: number;
-  ref?: Ref<MessageListHandle>;
-}) {
+export function MessageList({ messages, currentUserId, ref }: MessageListProps) {
   const scroll = useRef<ScrollView>(null);
   // The oldest message drawn, counted from the oldest of the conversation.
   const [from, setFrom] = useState(() => Math.max(0, messages.length - FIRST_PAGE));
