@@ -116,6 +116,11 @@ test('a conversation: send a message, see the reply arrive by polling, report', 
   );
   await reply.waitFor({ timeout: 20_000 });
   const replyText = (await reply.textContent()) ?? '';
+  // With nothing new, a poll asks by the conversation's tag and gets no body.
+  await page.waitForResponse((r) => r.url().includes('/chat/messages/') && r.status() === 304, {
+    timeout: 15_000,
+  });
+  await messages.getByText(replyText, { exact: true }).waitFor();
 
   await page.getByRole('button', { name: 'Report or Block' }).click();
   await page.getByText('Report User').waitFor();

@@ -242,7 +242,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       callback(null, allowed);
     },
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'Idempotency-Key'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'Idempotency-Key', 'If-None-Match'],
+    // The chat room reads a conversation's tag to ask next time whether it changed.
+    exposedHeaders: ['ETag'],
     maxAge: 600,
   });
   app.register(rateLimit, {

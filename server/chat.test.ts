@@ -31,9 +31,10 @@ describe('between two members', () => {
   let brian: Member;
   let outsider: Member;
   let matchId: number;
+  let origin: string;
 
   beforeEach(async () => {
-    ({ app } = await startTestServer());
+    ({ app, origin } = await startTestServer());
     [amani, brian, outsider] = [await signUp(app), await signUp(app), await signUp(app)];
     matchId = await matchOf(amani, brian);
   });
@@ -136,6 +137,40 @@ describe('between two members', () => {
     expect(reply.body.success).toBe(true);
     const report = app.db.prepare('SELECT reported_id, details FROM reports').get();
     expect(report).toEqual({ reported_id: null, details: 'Rude messages' });
+  });
+
+  test('a conversation asked about by its tag costs no body until it changes', async () => {
+    await send(amani, matchId, { body: 'Coffee?' });
+    const read = (ifNoneMatch?: string) =>
+      fetch(`${origin}/api/chat/messages/${matchId}`, {
+        headers: {
+          authorization: `Bearer ${brian.token}`,
+          ...(ifNoneMatch === undefined ? {} : { 'if-none-match': ifNoneMatch }),
+        },
+      });
+    const first = await read();
+    const tag = first.headers.get('etag') ?? '';
+    expect(tag).toMatch(/^"[\w-]{20,}"$/);
+    expect(first.headers.get('cache-control')).toBe('private, no-cache');
+
+    for (const [asked, status] of [
+      [tag, 304],
+      [`W/${tag}`, 304],
+      [`"elsewhere", ${tag}`, 304],
+      ['*', 304],
+      ['"elsewhere"', 200],
+    ] as const) {
+      const reply = await read(asked);
+      expect([asked, reply.status]).toEqual([asked, status]);
+      expect(reply.headers.get('etag')).toBe(tag);
+      if (status === 304) expect(await reply.text()).toBe('');
+    }
+
+    await send(amani, matchId, { body: 'Tea?' });
+    const changed = await read(tag);
+    expect(changed.status).toBe(200);
+    expect(changed.headers.get('etag')).not.toBe(tag);
+    expect(((await changed.json()) as { messages: unknown[] }).messages).toHaveLength(2);
   });
 
   test.each([

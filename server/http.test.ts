@@ -79,6 +79,18 @@ describe('refusals are always the JSON envelope', () => {
     expect(reply.status).toBe(204);
     expect(reply.headers['access-control-allow-origin']).toBe('http://localhost:8081');
   });
+
+  test('the app in a browser may ask whether a conversation changed and read its tag', async () => {
+    const preflight = await raw('OPTIONS', '/api/chat/messages/1', {
+      Origin: 'http://localhost:8081',
+      'Access-Control-Request-Method': 'GET',
+      'Access-Control-Request-Headers': 'authorization,if-none-match',
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers['access-control-allow-headers']).toMatch(/If-None-Match/);
+    const reply = await raw('GET', '/api/chat/messages/1', { Origin: 'http://localhost:8081' });
+    expect(reply.headers['access-control-expose-headers']).toBe('ETag');
+  });
 });
 
 describe('portraits', () => {

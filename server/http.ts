@@ -4,6 +4,10 @@
  * that answer a wrong type with a clear 400 instead of letting it reach the database.
  */
 
+import { createHash } from 'node:crypto';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
@@ -27,6 +31,42 @@ export const conflict = (message: string) => new HttpError(409, message);
 export function waitText(ms: number): string {
   const minutes = Math.max(1, Math.ceil(ms / 60_000));
   return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+}
+
+/**
+ * A strong entity tag for a reply's text: the same text always has the same tag, and another
+ * text, in practice, never does.
+ */
+export function entityTag(text: string): string {
+  return `"${createHash('sha256').update(text).digest('base64url')}"`;
+}
+
+/**
+ * Whether an If-None-Match header names `tag`. A GET compares tags weakly, so "W/" is no
+ * difference; "*" names any.
+ */
+export function namesTag(header: string | undefined, tag: string): boolean {
+  if (header === undefined) return false;
+  const bare = (t: string) => t.trim().replace(/^W\//, '');
+  return header.split(',').some((t) => t.trim() === '*' || bare(t) === bare(tag));
+}
+
+/**
+ * A reply its asker may already hold, such as a conversation polled every few seconds: it
+ * carries the entity tag of its text, and a request that names that tag gets 304 and no body.
+ * Whatever the handler did to answer (reading marks, for one) has happened either way.
+ */
+export function sendUnlessHeld(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  body: JsonObject,
+): FastifyReply {
+  const text = JSON.stringify(body);
+  const tag = entityTag(text);
+  // Kept by the member's own browser only, and asked about again each time.
+  reply.header('ETag', tag).header('Cache-Control', 'private, no-cache');
+  if (namesTag(request.headers['if-none-match'], tag)) return reply.code(304).send();
+  return reply.type('application/json; charset=utf-8').send(text);
 }
 
 /** The success envelope: {"success": true, "message"?, ...fields}. */

@@ -44,7 +44,6 @@ function probes(watch: Record<string, string>): void {
     onCommit: null as null | ((root: unknown) => void),
     intervals: new Set<unknown>(),
     timeouts: new Set<unknown>(),
-    replies: [] as { url: string; at: number }[],
   };
   w.__bench = bench;
   let nextId = 1;
@@ -92,14 +91,6 @@ function probes(watch: Record<string, string>): void {
     bench.timeouts.delete(id);
     ct(id);
   }) as typeof window.clearTimeout;
-
-  const originalFetch = window.fetch.bind(window);
-  window.fetch = async (...args: Parameters<typeof fetch>) => {
-    const response = await originalFetch(...args);
-    const url = typeof args[0] === 'string' ? args[0] : String((args[0] as Request).url ?? args[0]);
-    bench.replies.push({ url, at: performance.now() });
-    return response;
-  };
 }
 
 export async function openProbedPage(

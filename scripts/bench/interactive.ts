@@ -18,6 +18,7 @@ import {
 import { candidateJson, messageJson } from './decode';
 import { outRoot } from './builds';
 import { kb, median, ms, percentile, ratio, type Results } from './figures';
+import { entityTag, namesTag } from '../../server/http';
 
 const DECK_SIZE = 100;
 const MATCH_ID = 4242;
@@ -41,6 +42,7 @@ class Stand {
   messages: object[] = [];
   memberId = 0;
   messageRequests: { at: number; bytes: number }[] = [];
+  messageReplies: { at: number; bodyBytes: number }[] = [];
   /** Runs before a messages reply is sent (the bench takes its readings there). */
   beforeMessages: (() => Promise<void>) | null = null;
 
@@ -119,7 +121,22 @@ class Stand {
     const hook = this.beforeMessages;
     this.beforeMessages = null;
     if (hook) await hook();
-    await route.fulfill({ json: { success: true, match_id: MATCH_ID, messages: this.messages } });
+    // Answered as the server answers a conversation: with its entity tag, and 304 when asked
+    // about the one the room holds.
+    const text = JSON.stringify({ success: true, match_id: MATCH_ID, messages: this.messages });
+    const tag = entityTag(text);
+    const held = namesTag(headers['if-none-match'], tag);
+    const replyHeaders = {
+      // The first-render watch reads when the reply began to arrive.
+      'Timing-Allow-Origin': '*',
+      ETag: tag,
+      'Cache-Control': 'private, no-cache',
+      'Access-Control-Expose-Headers': 'ETag',
+    };
+    this.messageReplies.push({ at: Date.now(), bodyBytes: held ? 0 : Buffer.byteLength(text) });
+    await (held
+      ? route.fulfill({ status: 304, headers: replyHeaders })
+      : route.fulfill({ contentType: 'application/json', headers: replyHeaders, body: text }));
   }
 
   conversation(count: number, firstId = 700_001): object[] {
@@ -448,12 +465,19 @@ type FirstRender = { ms: number; domMs: number };
 async function armFirstRenderWatch(page: Page, text: string): Promise<void> {
   await page.evaluate((needle) => {
     const w = window as unknown as {
-      __bench: { replies: { url: string; at: number }[] };
       __benchFirstRender: Promise<{ ms: number; domMs: number }>;
     };
-    w.__bench.replies = [];
+    // The reply's arrival is read from resource timing, so nothing wraps the page's fetch.
+    performance.clearResourceTimings();
     w.__benchFirstRender = new Promise((resolve) => {
-      const replyAt = () => w.__bench.replies.find((r) => r.url.includes('/chat/messages/'))?.at;
+      const replyAt = () =>
+        (
+          performance
+            .getEntriesByType('resource')
+            .find((e) => e.name.includes('/chat/messages/')) as
+            | PerformanceResourceTiming
+            | undefined
+        )?.responseStart;
       // The element holding the text, as soon as a commit puts it into the document.
       const holder = (node: Node): Element | null => {
         if (!(node.textContent ?? '').includes(needle)) return null;
@@ -610,16 +634,16 @@ async function measureChat(
     figuresAdded = true;
     await setCpu(cdp, 1);
 
-    // Polling cost on a 200-message conversation, as the server sends it.
+    // Polling cost on a 200-message conversation, as the server sends it: the first poll
+    // after the change brings the whole conversation, the ones after it ask whether it changed.
     stand.messages = stand.conversation(200);
-    const replyBytes = Buffer.byteLength(
-      JSON.stringify({
-        success: true,
-        match_id: MATCH_ID,
-        messages: stand.messages,
-        guard_screen: {},
-      }),
-    );
+    const from = stand.messageReplies.length;
+    const deadline = Date.now() + 30_000;
+    while (stand.messageReplies.length < from + 4) {
+      if (Date.now() > deadline) throw new Error('the room stopped polling');
+      await page.waitForTimeout(100);
+    }
+    const [changed, ...unchanged] = stand.messageReplies.slice(from, from + 4);
     const times = stand.messageRequests.map((r) => r.at);
     const period = median(
       times
@@ -627,12 +651,14 @@ async function measureChat(
         .map((t, i) => t - times[i]!)
         .filter((d) => d > 500),
     );
-    const perPoll = (stand.messageRequests.at(-1)?.bytes ?? 0) + replyBytes;
+    const asking = stand.messageRequests.at(-1)?.bytes ?? 0;
+    const changedPoll = asking + changed!.bodyBytes;
+    const restingPoll = asking + median(unchanged.map((r) => r.bodyBytes));
     results.add({
       group: 'Data',
       name: 'Chat polling, 200-message conversation',
-      value: `${kb((perPoll * 60_000) / period)} per minute`,
-      beside: `every ${ms(period)}, ${kb(perPoll)} a poll (uncompressed)`,
+      value: `${kb((restingPoll * 60_000) / period)} per minute with nothing new`,
+      beside: `every ${ms(period)}; a poll ${kb(restingPoll)} with nothing new (304), ${kb(changedPoll)} when something changed (uncompressed; request headers and reply body)`,
       target: '',
       holds: null,
     });

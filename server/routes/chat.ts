@@ -12,6 +12,7 @@ import {
   notFound,
   ok,
   oneOf,
+  sendUnlessHeld,
   optInt,
   text,
 } from '../http';
@@ -170,7 +171,7 @@ export function chatRoutes(app: FastifyInstance, ctx: AppContext, bot: ChatBot):
     return ok({ conversations: list });
   });
 
-  app.get('/chat/messages/:matchId', async (request) => {
+  app.get('/chat/messages/:matchId', async (request, reply) => {
     const matchId = idParam((request.params as { matchId?: string }).matchId, 'match id');
     const me = request.memberId;
     const match = ownMatch(ctx, matchId, me);
@@ -186,11 +187,16 @@ export function chatRoutes(app: FastifyInstance, ctx: AppContext, bot: ChatBot):
         .all(matchId) as MessageRow[]
     ).reverse();
     const now = Date.now();
-    return ok({
-      match_id: matchId,
-      messages: rows.map((row) => messageJson(row, now)),
-      guard_screen: guardScreen(rows, otherSide(match, me)),
-    });
+    // The chat room asks again every 2.5 seconds; an unchanged conversation costs no body.
+    return sendUnlessHeld(
+      request,
+      reply,
+      ok({
+        match_id: matchId,
+        messages: rows.map((row) => messageJson(row, now)),
+        guard_screen: guardScreen(rows, otherSide(match, me)),
+      }),
+    );
   });
 
   app.post('/chat/send', async (request) => {

@@ -23,6 +23,7 @@ interface Received {
 interface Answer {
   status: number;
   contentType?: string;
+  headers?: Record<string, string>;
   body: string | Buffer;
 }
 
@@ -44,8 +45,12 @@ beforeAll(async () => {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       received.push(request);
-      const { status, contentType, body } = typeof answer === 'function' ? answer(request) : answer;
-      res.writeHead(status, contentType === undefined ? {} : { 'Content-Type': contentType });
+      const { status, contentType, headers, body } =
+        typeof answer === 'function' ? answer(request) : answer;
+      res.writeHead(status, {
+        ...headers,
+        ...(contentType === undefined ? {} : { 'Content-Type': contentType }),
+      });
       res.end(body);
     });
   });
@@ -688,6 +693,45 @@ describe('a guarded query', () => {
     const second = await api.getMessages(42);
     expect(second).not.toBe(first);
     expect(second.messages.map((m) => m.body)).toEqual(['Hi', 'Hello']);
+    // This server gives no entity tag, so nothing is asked conditionally.
+    expect(received.map((r) => r.headers['if-none-match'])).toEqual(received.map(() => undefined));
+  });
+
+  test('getMessages asks by the entity tag it was given, and a 304 keeps what was read', async () => {
+    const api = client();
+    api.token = 'member-one';
+    let tag = '"v1"';
+    const text = JSON.stringify({ success: true, messages: [{ sender_id: 5, body: 'Hi' }] });
+    answer = (request) =>
+      request.headers['if-none-match'] === tag
+        ? { status: 304, headers: { ETag: tag }, body: '' }
+        : { status: 200, contentType: 'application/json', headers: { ETag: tag }, body: text };
+    const asked = () => received.at(-1)?.headers['if-none-match'];
+
+    const first = await api.getMessages(42);
+    expect(first.messages.map((m) => m.body)).toEqual(['Hi']);
+    expect(asked()).toBeUndefined();
+    expect(await api.getMessages(42)).toBe(first);
+    expect(asked()).toBe('"v1"');
+    // The tag belongs to that conversation; another is asked for plainly.
+    await api.getMessages(43);
+    expect(asked()).toBeUndefined();
+    // A changed conversation comes whole with a new tag, which the next poll asks by.
+    await api.getMessages(42);
+    tag = '"v2"';
+    const changed = await api.getMessages(42);
+    expect(changed).not.toBe(first);
+    await api.getMessages(42);
+    expect(asked()).toBe('"v2"');
+    // After a sign-out nothing is remembered: the next member is asked plainly.
+    api.token = undefined;
+    await api.getMessages(42);
+    expect(asked()).toBeUndefined();
+  });
+
+  test('getMessages takes a 304 it did not ask for as a failure', async () => {
+    answer = { status: 304, headers: { ETag: '"v1"' }, body: '' };
+    expect(await client().getMessages(42)).toEqual({ success: false, messages: [] });
   });
 
   test('getMessages without "messages" or "guard_screen"', async () => {

@@ -91,7 +91,17 @@ interface Call {
 interface Reply {
   status: number;
   contentType: string | null;
+  /** The entity tag, by which a later request may ask whether the reply changed. */
+  etag: string | null;
   bytes: Uint8Array;
+}
+
+/** A reply a query remembers: its text, what was read from it, and its entity tag. */
+interface Remembered {
+  key: string;
+  text: string;
+  value: unknown;
+  etag: string | null;
 }
 
 /** How a guarded action reports a failure: its console line and the start of its message. */
@@ -121,11 +131,20 @@ export class ApiService {
 
   /** Without a trailing "/". */
   baseUrl: string = DEFAULT_BASE_URL;
-  /** The signed-in member's bearer token. */
-  token: string | undefined;
+  private bearer: string | undefined;
+
+  /** The signed-in member's bearer token. A new one (or none) forgets the remembered reply. */
+  get token(): string | undefined {
+    return this.bearer;
+  }
+
+  set token(value: string | undefined) {
+    if (value !== this.bearer) this.lastRead = undefined;
+    this.bearer = value;
+  }
 
   /** The last reply read by a query that remembers (the chat room's conversation). */
-  private lastRead: { key: string; text: string; value: unknown } | undefined;
+  private lastRead: Remembered | undefined;
   /** How long a request may take, reply body included, before it fails like a lost connection. */
   requestTimeoutMs = REQUEST_TIMEOUT_MS;
 
@@ -453,24 +472,41 @@ export class ApiService {
   }
 
   /**
-   * With `remember`, a reply whose text is the very text of the last one remembered for the same
-   * request gives back the result read from it then, without parsing it again: `read` is a
-   * function of the text alone and its records never change.
+   * With `remember`, the last reply to the same request is kept, and the result read from it is
+   * given back, without parsing again, when the server says it has not changed: either by
+   * answering 304 to the entity tag it gave (the reply then has no body to send), or by sending
+   * the very same text. `read` is a function of the text alone and its records never change.
+   * A server that gives no tag is asked plainly.
    */
   private async guardedQuery<T>(
     call: Call,
     how: { log?: string; empty: () => T; read: (reply: JsonObject) => T; remember?: boolean },
   ): Promise<T> {
     try {
-      const reply = await this.send(call);
+      if (!how.remember) {
+        const reply = await this.send(call);
+        if (reply.status !== 200) return how.empty();
+        return how.read(parseObject(decodeBody(reply.bytes, reply.contentType), reply.status));
+      }
+      const key = `${call.method} ${this.baseUrl}${call.path}`;
+      const token = this.token;
+      const last = this.lastRead?.key === key ? this.lastRead : undefined;
+      const reply = await this.send(
+        last?.etag == null
+          ? call
+          : { ...call, headers: { ...call.headers, 'If-None-Match': last.etag } },
+      );
+      // Another poll may have remembered a newer reply meanwhile; this one asked about `last`.
+      if (reply.status === 304 && last?.etag != null) return last.value as T;
       if (reply.status !== 200) return how.empty();
       const text = decodeBody(reply.bytes, reply.contentType);
-      if (!how.remember) return how.read(parseObject(text, reply.status));
-      const key = `${call.method} ${this.baseUrl}${call.path}`;
-      const last = this.lastRead;
-      if (last !== undefined && last.key === key && last.text === text) return last.value as T;
+      if (last !== undefined && last.text === text) {
+        if (this.token === token) this.lastRead = { ...last, etag: reply.etag };
+        return last.value as T;
+      }
       const value = how.read(parseObject(text, reply.status));
-      this.lastRead = { key, text, value };
+      // A reply that comes after a sign-out is not kept for whoever signs in next.
+      if (this.token === token) this.lastRead = { key, text, value, etag: reply.etag };
       return value;
     } catch (error) {
       if (how.log !== undefined) logError(how.log, error);
@@ -517,7 +553,12 @@ export class ApiService {
       return {
         status: response.status,
         contentType: response.headers.get('content-type'),
-        bytes: new Uint8Array(await response.arrayBuffer()),
+        etag: response.headers.get('etag'),
+        // "Not modified" has no body, and reading the empty one still costs a poll's time.
+        bytes:
+          response.status === 304
+            ? new Uint8Array(0)
+            : new Uint8Array(await response.arrayBuffer()),
       };
     } catch (error) {
       if (controller.signal.aborted) throw new RequestTimeoutError(this.requestTimeoutMs);
