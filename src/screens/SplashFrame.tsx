@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useContext, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { KindoraLogo } from '../components/KindoraLogo';
+import { ShieldGlyph } from '../components/ShieldGlyph';
 import { BrandGrowIn, type StartIntro } from './brandIntro';
 import { colors, withAlpha } from '../theme/colors';
 
@@ -35,7 +35,7 @@ export function SplashFrame({ intro }: { intro: StartIntro }) {
         <KindoraLogo size={92} showWordmark showTagline />
       </BrandGrowIn>
       <View style={styles.pill}>
-        <MaterialIcons name="shield" size={14} color={colors.success} />
+        <ShieldGlyph size={14} color={colors.success} />
         <Text style={styles.pillText}>Verified Dating & Zero Paywalls</Text>
       </View>
       <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading" />
