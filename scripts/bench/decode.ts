@@ -65,16 +65,33 @@ function notificationJson(id: number) {
   };
 }
 
-function timeIt(work: () => void, budgetMs = 400): number {
-  for (let i = 0; i < 5; i++) work();
-  const samples: number[] = [];
-  const until = performance.now() + budgetMs;
-  while (performance.now() < until || samples.length < 15) {
+/**
+ * Medians of `a` and `b`, timed in turns (each goes first every other round) for at least
+ * `budgetMs`, so both meet the same heap and the same machine: timed one after the other, the
+ * same JSON.parse measured 2 ms in one process and 3.3 ms in the next.
+ */
+function timePair(a: () => void, b: () => void, budgetMs = 800): [number, number] {
+  for (let i = 0; i < 5; i++) {
+    a();
+    b();
+  }
+  const samples: [number[], number[]] = [[], []];
+  const time = (work: () => void, into: number[]) => {
     const t0 = performance.now();
     work();
-    samples.push(performance.now() - t0);
+    into.push(performance.now() - t0);
+  };
+  const until = performance.now() + budgetMs;
+  for (let round = 0; performance.now() < until || round < 30; round++) {
+    if (round % 2 === 0) {
+      time(a, samples[0]);
+      time(b, samples[1]);
+    } else {
+      time(b, samples[1]);
+      time(a, samples[0]);
+    }
   }
-  return median(samples);
+  return [median(samples[0]), median(samples[1])];
 }
 
 export function measureDecoding(results: Results): void {
@@ -118,8 +135,10 @@ export function measureDecoding(results: Results): void {
     },
   ];
   for (const { name, text, decode } of cases) {
-    const parse = timeIt(() => JSON.parse(text));
-    const full = timeIt(() => decode(JSON.parse(text) as JsonObject));
+    const [parse, full] = timePair(
+      () => JSON.parse(text),
+      () => decode(JSON.parse(text) as JsonObject),
+    );
     results.add({
       group,
       name: `${name}: parse + decode`,
