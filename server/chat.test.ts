@@ -151,7 +151,7 @@ describe('between two members', () => {
     const first = await read();
     const tag = first.headers.get('etag') ?? '';
     expect(tag).toMatch(/^"[\w-]{20,}"$/);
-    expect(first.headers.get('cache-control')).toBe('private, no-cache');
+    expect(first.headers.get('cache-control')).toBe('no-store');
 
     for (const [asked, status] of [
       [tag, 304],

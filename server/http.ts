@@ -63,8 +63,9 @@ export function sendUnlessHeld(
 ): FastifyReply {
   const text = JSON.stringify(body);
   const tag = entityTag(text);
-  // Kept by the member's own browser only, and asked about again each time.
-  reply.header('ETag', tag).header('Cache-Control', 'private, no-cache');
+  // No cache on the way or on the phone writes a member's conversation down: the app keeps
+  // the last reply it read itself, and asks by its tag.
+  reply.header('ETag', tag).header('Cache-Control', 'no-store');
   if (namesTag(request.headers['if-none-match'], tag)) return reply.code(304).send();
   return reply.type('application/json; charset=utf-8').send(text);
 }

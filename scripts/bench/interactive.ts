@@ -130,7 +130,7 @@ class Stand {
       // The first-render watch reads when the reply began to arrive.
       'Timing-Allow-Origin': '*',
       ETag: tag,
-      'Cache-Control': 'private, no-cache',
+      'Cache-Control': 'no-store',
       'Access-Control-Expose-Headers': 'ETag',
     };
     this.messageReplies.push({ at: Date.now(), bodyBytes: held ? 0 : Buffer.byteLength(text) });
