@@ -335,6 +335,13 @@ async function openVerificationAsNewMember(name: string): Promise<{ page: Page; 
   return { page, phone };
 }
 
+/** Back from the verification centre to the profile, whose member record is loaded again. */
+async function backToReloadedProfile(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await tab(page, 'Likes').click();
+  await tab(page, 'Profile').click();
+}
+
 /** What the dialog's error line says after the operation's own prefix, for each fault. */
 const FAULT_DETAIL: Partial<Record<Fault, string>> = {
   'html-500': 'ReplyFormatError: The reply is not JSON \\(HTTP 500\\)',
@@ -410,9 +417,7 @@ test('SMS step: a code request cut off mid-reply shows the failure; a code check
   await page.getByRole('button', { name: 'Cancel' }).click();
 
   // And the member record, loaded again, shows the level.
-  await page.getByRole('button', { name: 'Back' }).click();
-  await tab(page, 'Likes').click();
-  await tab(page, 'Profile').click();
+  await backToReloadedProfile(page);
   await page.getByText('Phone Verified', { exact: true }).waitFor();
 });
 
@@ -480,9 +485,7 @@ test('selfie: a submission whose reply is cut off after the server took it says 
   await submitSelfieButton(page, false).waitFor();
   await page.getByRole('button', { name: 'Cancel' }).click();
 
-  await page.getByRole('button', { name: 'Back' }).click();
-  await tab(page, 'Likes').click();
-  await tab(page, 'Profile').click();
+  await backToReloadedProfile(page);
   await page.getByText('Admin Approval Pending ⏳', { exact: true }).waitFor();
 });
 
