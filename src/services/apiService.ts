@@ -15,6 +15,8 @@ import { MatchModel } from '../models/matchModel';
 import { MessageModel } from '../models/messageModel';
 import { UserModel } from '../models/userModel';
 import { decodeBody } from './charset';
+import type { ReplyWorker, WorkerRequest } from './replyWorker';
+import { startReplyWorker } from './startReplyWorker';
 import { DEFAULT_BASE_URL } from './config';
 import { StorageService } from './storageService';
 
@@ -99,7 +101,8 @@ interface Reply {
 /** A reply a query remembers: its text, what was read from it, and its entity tag. */
 interface Remembered {
   key: string;
-  text: string;
+  /** Not kept for a reply read in a worker. */
+  text: string | undefined;
   value: unknown;
   etag: string | null;
 }
@@ -139,12 +142,34 @@ export class ApiService {
   }
 
   set token(value: string | undefined) {
-    if (value !== this.bearer) this.lastRead = undefined;
+    if (value !== this.bearer) {
+      this.lastRead = undefined;
+      this.offThreadReader?.forget();
+    }
     this.bearer = value;
   }
 
   /** The last reply read by a query that remembers (the chat room's conversation). */
   private lastRead: Remembered | undefined;
+
+  private offThreadReader: ReplyWorker | null | undefined;
+
+  /**
+   * Where a remembered query is sent and read instead of on this thread: a worker in a browser,
+   * started with the first such query; none on the phone, or once a worker has failed.
+   */
+  get offThread(): ReplyWorker | null {
+    if (this.offThreadReader === undefined) {
+      this.offThreadReader = startReplyWorker((ms) => new RequestTimeoutError(ms));
+    }
+    if (this.offThreadReader?.broken === true) this.offThreadReader = null;
+    return this.offThreadReader;
+  }
+
+  set offThread(worker: ReplyWorker | null) {
+    this.offThreadReader = worker;
+  }
+
   /** How long a request may take, reply body included, before it fails like a lost connection. */
   requestTimeoutMs = REQUEST_TIMEOUT_MS;
 
@@ -284,18 +309,19 @@ export class ApiService {
 
   getMessages(matchId: number): Promise<MessagesResult> {
     const failed = (): MessagesResult => ({ success: false, messages: [] });
-    return this.guardedQuery(
+    // The chat room asks every 2.5 seconds, and most answers are the very reply before.
+    return this.rememberedQuery(
       { method: 'GET', path: `/chat/messages/${matchId}` },
       {
         log: 'getMessages error: ',
-        // The chat room asks every 2.5 seconds, and most answers are the very reply before.
-        remember: true,
         empty: failed,
-        read: (reply) => {
+        list: 'messages',
+        item: (json) => MessageModel.fromJson(json),
+        read: (reply, messages) => {
           if (!isLiteralTrue(reply, 'success')) return failed();
           return {
             success: true,
-            messages: readObjectList(reply, 'messages').map((json) => MessageModel.fromJson(json)),
+            messages: messages(),
             guard: valueOf(reply, 'guard_screen') ?? {},
           };
         },
@@ -471,45 +497,82 @@ export class ApiService {
     return decodeObject(await this.send(call));
   }
 
-  /**
-   * With `remember`, the last reply to the same request is kept, and the result read from it is
-   * given back, without parsing again, when the server says it has not changed: either by
-   * answering 304 to the entity tag it gave (the reply then has no body to send), or by sending
-   * the very same text. `read` is a function of the text alone and its records never change.
-   * A server that gives no tag is asked plainly.
-   */
   private async guardedQuery<T>(
     call: Call,
-    how: { log?: string; empty: () => T; read: (reply: JsonObject) => T; remember?: boolean },
+    how: { log?: string; empty: () => T; read: (reply: JsonObject) => T },
   ): Promise<T> {
     try {
-      if (!how.remember) {
-        const reply = await this.send(call);
-        if (reply.status !== 200) return how.empty();
-        return how.read(parseObject(decodeBody(reply.bytes, reply.contentType), reply.status));
-      }
+      const reply = await this.send(call);
+      if (reply.status !== 200) return how.empty();
+      return how.read(parseObject(decodeBody(reply.bytes, reply.contentType), reply.status));
+    } catch (error) {
+      if (how.log !== undefined) logError(how.log, error);
+      return how.empty();
+    }
+  }
+
+  /**
+   * A guarded query whose last reply is kept, for a reply that is mostly the one before (a
+   * conversation with one list). The result read from it is given back, without reading again,
+   * when the server says it has not changed: either by answering 304 to the entity tag it gave
+   * (the reply then has no body to send), or by sending the very same text. `read` is a
+   * function of the text alone and its records never change; it is handed the reply and the
+   * records of its `list`, each read by `item`. A server that gives no tag is asked plainly.
+   *
+   * Where there is a worker (in a browser), the request is sent and its reply read there, and
+   * a list element unchanged since the last reply comes back as the record read before.
+   */
+  private async rememberedQuery<T, R>(
+    call: Call,
+    how: {
+      log: string;
+      empty: () => T;
+      list: string;
+      item: (json: JsonObject) => R;
+      read: (reply: JsonObject, items: () => R[]) => T;
+    },
+  ): Promise<T> {
+    try {
       const key = `${call.method} ${this.baseUrl}${call.path}`;
       const token = this.token;
       const last = this.lastRead?.key === key ? this.lastRead : undefined;
-      const reply = await this.send(
+      const asked: Call =
         last?.etag == null
           ? call
-          : { ...call, headers: { ...call.headers, 'If-None-Match': last.etag } },
-      );
+          : { ...call, headers: { ...call.headers, 'If-None-Match': last.etag } };
+      // A first reading is done here (the worker would hand over every element anyway), and
+      // the worker is told of it; later ones are sent and read by the worker, if there is one.
+      const worker = last === undefined ? null : this.offThread;
+      const reply = worker
+        ? await worker.ask(this.request(asked), how.list, this.requestTimeoutMs)
+        : await this.send(asked);
       // Another poll may have remembered a newer reply meanwhile; this one asked about `last`.
       if (reply.status === 304 && last?.etag != null) return last.value as T;
       if (reply.status !== 200) return how.empty();
-      const text = decodeBody(reply.bytes, reply.contentType);
-      if (last !== undefined && last.text === text) {
-        if (this.token === token) this.lastRead = { ...last, etag: reply.etag };
-        return last.value as T;
+      let value: T;
+      let text: string | undefined;
+      if ('rest' in reply) {
+        value = how.read(reply.rest, () => reply.items(how.item));
+      } else {
+        const read = decodeBody(reply.bytes ?? new Uint8Array(0), reply.contentType ?? null);
+        if (last !== undefined && last.text === read) {
+          if (this.token === token) this.lastRead = { ...last, etag: reply.etag };
+          return last.value as T;
+        }
+        text = read;
+        const object = parseObject(read, reply.status);
+        value = how.read(object, () => {
+          const records = readObjectList(object, how.list).map(how.item);
+          // The worker, told of this reply, brings only what changes after it.
+          if (this.token === token) this.offThread?.seed(read, how.list, records);
+          return records;
+        });
       }
-      const value = how.read(parseObject(text, reply.status));
       // A reply that comes after a sign-out is not kept for whoever signs in next.
       if (this.token === token) this.lastRead = { key, text, value, etag: reply.etag };
       return value;
     } catch (error) {
-      if (how.log !== undefined) logError(how.log, error);
+      logError(how.log, error);
       return how.empty();
     }
   }
@@ -536,20 +599,24 @@ export class ApiService {
     return headers;
   }
 
-  private async send(call: Call): Promise<Reply> {
+  /** The request as it goes on the wire. */
+  private request(call: Call): WorkerRequest {
     const query = call.query?.map(([key, value]) => `${formEncode(key)}=${formEncode(value)}`);
-    const url = this.baseUrl + call.path + (query?.length ? `?${query.join('&')}` : '');
-    const body = call.body === undefined ? undefined : bodyText(call.body);
+    return {
+      url: this.baseUrl + call.path + (query?.length ? `?${query.join('&')}` : ''),
+      method: call.method,
+      headers: { ...this.getHeaders({ auth: call.auth }), ...call.headers },
+      body: call.body === undefined ? undefined : bodyText(call.body),
+    };
+  }
+
+  private async send(call: Call): Promise<Reply> {
+    const { url, method, headers, body } = this.request(call);
     // A request that has not been answered in full in time is given up, headers and body alike.
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.requestTimeoutMs);
     try {
-      const response = await fetch(url, {
-        method: call.method,
-        headers: { ...this.getHeaders({ auth: call.auth }), ...call.headers },
-        body,
-        signal: controller.signal,
-      });
+      const response = await fetch(url, { method, headers, body, signal: controller.signal });
       return {
         status: response.status,
         contentType: response.headers.get('content-type'),

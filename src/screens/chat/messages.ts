@@ -36,7 +36,7 @@ export function mergeMessages(shown: MessageModel[], fetched: MessageModel[]): M
   let changed = shown.length !== fetched.length;
   const merged = fetched.map((message, index) => {
     const old = shown[index];
-    if (old !== undefined && sameMessage(old, message)) return old;
+    if (old !== undefined && (old === message || sameMessage(old, message))) return old;
     changed = true;
     return message;
   });
