@@ -167,6 +167,8 @@ export type ScriptProfile = {
   gcMs: number;
   /** The functions that ran longest themselves, for a reader looking for the cost. */
   top: { name: string; ms: number }[];
+  /** The same time by the file the functions come from (the browser's own under "(native)"). */
+  byFile: { name: string; ms: number }[];
 };
 
 /**
@@ -185,6 +187,7 @@ export async function stopScriptProfile(cdp: CDPSession): Promise<ScriptProfile>
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map<string, number>();
+  const files = new Map<string, number>();
   let scriptUs = 0;
   let gcUs = 0;
   const samples = profile.samples ?? [];
@@ -201,12 +204,17 @@ export async function stopScriptProfile(cdp: CDPSession): Promise<ScriptProfile>
     const where = frame.url ? ` ${frame.url.split('/').pop()}:${frame.lineNumber + 1}` : '';
     const label = `${name || '(anonymous)'}${where}`;
     self.set(label, (self.get(label) ?? 0) + us);
+    const file = frame.url ? frame.url.split('/').pop()!.replace(/-[0-9a-f]{32}\.js$/, '') : '(native)';
+    files.set(file, (files.get(file) ?? 0) + us);
   }
   const top = [...self.entries()]
     .sort((a, b) => b[1] - a[1])
     .slice(0, 12)
     .map(([name, us]) => ({ name, ms: us / 1000 }));
-  return { scriptMs: scriptUs / 1000, gcMs: gcUs / 1000, top };
+  const byFile = [...files.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .map(([name, us]) => ({ name, ms: us / 1000 }));
+  return { scriptMs: scriptUs / 1000, gcMs: gcUs / 1000, top, byFile };
 }
 
 /**

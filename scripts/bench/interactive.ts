@@ -394,6 +394,7 @@ async function measurePoll(page: Page, cdp: CDPSession, stand: Stand): Promise<P
   await new Promise<void>((resolve) => {
     stand.beforeMessages = async () => {
       await bubbleTexts(page);
+      if (process.env.BENCH_PROFILE === '1') await countEvents(page);
       await startScriptProfile(cdp);
       cycleFrom = performance.now();
       resolve();
@@ -415,6 +416,7 @@ async function measurePoll(page: Page, cdp: CDPSession, stand: Stand): Promise<P
     };
   });
   if (process.env.BENCH_PROFILE === '1') {
+    console.log(`  events: ${await countEvents(page)}`);
     const drawn = await page.evaluate(
       () =>
         Array.from(document.querySelectorAll('div')).filter((d) =>
@@ -423,10 +425,30 @@ async function measurePoll(page: Page, cdp: CDPSession, stand: Stand): Promise<P
     );
     console.log(
       `  poll: ${drawn} bubbles drawn, ${ms(cycle.scriptMs)} in ${ms(cycleMs)} (gc ${ms(cycle.gcMs)}), at rest ${ms(rest.scriptMs)} in ${REST_MS} ms\n` +
+        `    by file: ${cycle.byFile.map((f) => `${f.name} ${ms(f.ms)}`).join(', ')}\n` +
         cycle.top.map((t) => `    ${ms(t.ms)}  ${t.name}`).join('\n'),
     );
   }
   return { scriptMs: cycle.scriptMs, restMs: rest.scriptMs, again };
+}
+
+/** Starts counting the page's events by type, and gives the counts since the last call. */
+async function countEvents(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __benchEvents?: Map<string, number> };
+    const counts = w.__benchEvents;
+    w.__benchEvents = new Map();
+    if (counts === undefined) {
+      for (const type of ['scroll', 'mousemove', 'pointermove', 'mouseover', 'pointerover', 'resize'])
+        document.addEventListener(
+          type,
+          () => w.__benchEvents!.set(type, (w.__benchEvents!.get(type) ?? 0) + 1),
+          { capture: true, passive: true },
+        );
+      return '';
+    }
+    return [...counts].map(([type, n]) => `${type} ${n}`).join(', ');
+  });
 }
 
 /** The runs of a poll figure and the room at rest, for the table. */
@@ -436,6 +458,9 @@ const pollRuns = (polls: PollFigures[]) =>
 async function openChat(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Chats' }).click();
   await page.getByText(PARTNER_NAME, { exact: true }).first().click();
+  // A finger lifts after the tap; a mouse would rest over the conversation, and every bubble
+  // that arrives under it would be a hover event a phone never has.
+  await page.mouse.move(0, 0);
 }
 
 async function closeChat(page: Page): Promise<void> {
@@ -467,17 +492,26 @@ async function armFirstRenderWatch(page: Page, text: string): Promise<void> {
     const w = window as unknown as {
       __benchFirstRender: Promise<{ ms: number; domMs: number }>;
     };
-    // The reply's arrival is read from resource timing, so nothing wraps the page's fetch.
+    // The reply's arrival is read from resource timing, so nothing wraps the page's fetch. A
+    // reply fetched in a worker reaches the page as the worker's message: the last one before
+    // the commit. Those are heard only until the watch ends.
     performance.clearResourceTimings();
+    const workers = (window as unknown as { __benchWorkers?: Worker[] }).__benchWorkers ?? [];
+    const heard: number[] = [];
+    const hear = () => heard.push(performance.now());
+    workers.forEach((worker) => worker.addEventListener('message', hear));
     w.__benchFirstRender = new Promise((resolve) => {
-      const replyAt = () =>
-        (
+      const replyAt = () => {
+        workers.forEach((worker) => worker.removeEventListener('message', hear));
+        const fetched = (
           performance
             .getEntriesByType('resource')
             .find((e) => e.name.includes('/chat/messages/')) as
             | PerformanceResourceTiming
             | undefined
         )?.responseStart;
+        return fetched ?? heard.filter((at) => at <= domAt).at(-1);
+      };
       // The element holding the text, as soon as a commit puts it into the document.
       const holder = (node: Node): Element | null => {
         if (!(node.textContent ?? '').includes(needle)) return null;
@@ -701,6 +735,18 @@ export async function measureInteractive(
   const stand = new Stand();
   const { page, cdp, close } = await openProbedPage(browser, 'about:blank');
   await stand.install(page);
+  // The workers the page starts, so a watch can listen to them for a while; nothing else.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __benchWorkers: Worker[] };
+    w.__benchWorkers = [];
+    const Native = window.Worker;
+    window.Worker = class extends Native {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        w.__benchWorkers.push(this);
+      }
+    };
+  });
   await page.goto(benchUrl);
   await cdp.send('Performance.enable');
   try {

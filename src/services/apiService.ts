@@ -544,7 +544,7 @@ export class ApiService {
       // the worker is told of it; later ones are sent and read by the worker, if there is one.
       const worker = last === undefined ? null : this.offThread;
       const reply = worker
-        ? await worker.ask(this.request(asked), how.list, this.requestTimeoutMs)
+        ? await worker.ask(this.request(asked), how.list, how.item, this.requestTimeoutMs)
         : await this.send(asked);
       // Another poll may have remembered a newer reply meanwhile; this one asked about `last`.
       if (reply.status === 304 && last?.etag != null) return last.value as T;
@@ -552,7 +552,7 @@ export class ApiService {
       let value: T;
       let text: string | undefined;
       if ('rest' in reply) {
-        value = how.read(reply.rest, () => reply.items(how.item));
+        value = how.read(reply.rest, () => reply.items() as R[]);
       } else {
         const read = decodeBody(reply.bytes ?? new Uint8Array(0), reply.contentType ?? null);
         if (last !== undefined && last.text === read) {

@@ -156,6 +156,9 @@ describe('reading the conversation in a worker', () => {
       ['no list', { status: 200, contentType: 'application/json', body: '{"success":true}' }],
       ['not JSON', { status: 200, contentType: 'application/json', body: '<html>' }],
       ['the list again after all that', conversation([...base, message(4, 'Yes!')])],
+      ['an unreadable message', conversation([...base, message(4, 'Yes!', { sender_id: 'five' })])],
+      ['that message mended', conversation([...base, message(4, 'Yes!')])],
+      ['the unreadable one dropped', conversation(base)],
     ];
     let before: MessagesResult | undefined;
     for (const [title, reply] of steps) {
@@ -170,7 +173,7 @@ describe('reading the conversation in a worker', () => {
       }
       if (got.success) before = got;
     }
-    expect(consoleLines.filter((line) => line.startsWith('getMessages error: '))).toHaveLength(4);
+    expect(consoleLines.filter((line) => line.startsWith('getMessages error: '))).toHaveLength(6);
     await settle();
     // The first reading was the page's own: the worker, told of it, never sent those three.
     expect(freshCounts(port).slice(0, 4)).toEqual([0, 1, 1, 0]);

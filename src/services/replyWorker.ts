@@ -7,15 +7,15 @@ import type { JsonObject } from '../models/json';
  * message. A worker does that reading instead, and hands the page only what changed.
  *
  * The worker names each list element by its text: the same element text always gets the same
- * number. A reply comes to the page as the reply without its list, the numbers of the list's
- * elements in order, and only the elements the page does not hold yet. The page keeps one record
- * per number, so a message unchanged since the last reply is the very record read before.
+ * number. A list comes to the page as the places where it differs from the list before (or, when
+ * most of it differs, every element's number), and only the elements the page does not hold yet.
+ * The page keeps one record per number, so a message unchanged since the last reply is the very
+ * record read before, and a new message costs the page one record, however long the list.
  *
- * Both sides agree on what the page holds: after each list it posts, the worker takes the page
- * to hold that list's elements, and the page, taking the messages in the order they were
- * posted, holds at least those. Should the two ever disagree (after a sign-out, or a list the page
- * was told about but no longer has), the page asks the worker to forget, and the next reply
- * brings every element again.
+ * Both sides agree on what the page holds and on the list before: the page takes the worker's
+ * messages in the order they were posted, and holds at least the elements of the last list.
+ * Should they ever disagree (after a sign-out, say), the page asks the worker to forget, and the
+ * next reply brings every element again.
  *
  * Anything unusual (a status other than 200, a charset other than UTF-8, a body that is not an
  * object holding a list of objects) comes to the page as the reply's bytes, read there as
@@ -25,6 +25,7 @@ import type { JsonObject } from '../models/json';
 export const REPLY_WORKER_SOURCE = `"use strict";
 var numbers = new Map();
 var held = new Set();
+var last = null;
 var next = 1;
 
 function listOf(value, key) {
@@ -51,7 +52,16 @@ function number(list) {
   }
   held = new Set(ids);
   numbers.forEach(function (id, text) { if (!held.has(id)) numbers.delete(text); });
-  return { ids: ids, fresh: fresh };
+  var out = { ids: ids, fresh: fresh };
+  if (last !== null) {
+    var at = [], to = [];
+    for (var j = 0; j < ids.length && at.length * 2 <= ids.length; j++) {
+      if (j >= last.length || ids[j] !== last[j]) { at.push(j); to.push(ids[j]); }
+    }
+    if (at.length * 2 <= ids.length) out = { length: ids.length, at: at, to: to, fresh: fresh };
+  }
+  last = ids;
+  return out;
 }
 
 function parse(text) {
@@ -80,8 +90,10 @@ async function ask(m) {
         if (list !== null) {
           var rest = {};
           for (var k in value) if (k !== m.list) rest[k] = value[k];
-          var numbered = number(list);
-          out = { status: status, etag: etag, rest: rest, ids: numbered.ids, fresh: numbered.fresh };
+          out = number(list);
+          out.status = status;
+          out.etag = etag;
+          out.rest = rest;
         }
       }
     }
@@ -92,7 +104,7 @@ async function ask(m) {
   }
   out.kind = "reply";
   out.id = m.id;
-  self.postMessage(out, out.bytes ? [out.bytes] : out.ids ? [out.ids.buffer] : []);
+  self.postMessage(out, out.bytes ? [out.bytes] : []);
 }
 
 self.onmessage = function (event) {
@@ -100,11 +112,12 @@ self.onmessage = function (event) {
   if (m.kind === "ask") { ask(m); return; }
   if (m.kind === "seed") {
     var list = listOf(parse(m.text), m.list);
-    var ids = list === null ? null : number(list).ids;
+    if (list !== null) number(list);
+    var ids = list === null ? null : last;
     self.postMessage({ kind: "seeded", seq: m.seq, ids: ids });
     return;
   }
-  if (m.kind === "forget") { numbers = new Map(); held = new Set(); }
+  if (m.kind === "forget") { numbers = new Map(); held = new Set(); last = null; }
 };
 `;
 
@@ -131,15 +144,22 @@ export type WorkerReply =
       etag: string | null;
       /** The reply without its list. */
       rest: JsonObject;
-      /** The list's records, each read by `item` the first time it is seen. */
-      items: <R>(item: (json: JsonObject) => R) => R[];
+      /** The list's records; throws what reading the first unreadable element threw. */
+      items: () => unknown[];
     };
 
-/** One list element the page holds: its JSON until it is first read, then its record too. */
+/** One list element the page holds: its record, or what reading it threw. */
 interface Held {
-  json: JsonObject;
   record?: unknown;
-  read?: boolean;
+  error?: unknown;
+}
+
+/** The last list, as the page holds it. */
+interface HeldList {
+  items: Held[];
+  records: unknown[];
+  /** How many of its elements could not be read. */
+  errors: number;
 }
 
 type FromWorker =
@@ -151,7 +171,12 @@ type FromWorker =
       contentType?: string | null;
       bytes?: ArrayBuffer;
       rest?: JsonObject;
+      /** Every element's number... */
       ids?: Int32Array;
+      /** ...or the list's length and the places where it differs from the list before. */
+      length?: number;
+      at?: number[];
+      to?: number[];
       fresh?: [number, JsonObject][];
       timeout?: boolean;
       error?: string;
@@ -168,9 +193,12 @@ interface Pending {
 /** The worker in use and the page's half of the conversation with it. */
 export class ReplyWorker {
   private held = new Map<number, Held>();
+  private last: HeldList | null = null;
   private pending = new Map<number, Pending>();
   private seeds = new Map<number, unknown[]>();
   private count = 0;
+  /** How an element is read into a record: given with each request, the same for all. */
+  private read: (json: JsonObject) => unknown = (json) => json;
   /** Set when the worker failed; the client then reads on the page again. */
   broken = false;
 
@@ -183,18 +211,26 @@ export class ReplyWorker {
   }
 
   /**
-   * Sends the request from the worker. The worker gives up after `timeoutMs` as the page would;
-   * the page waits a second longer, in case the worker itself no longer answers.
+   * Sends the request from the worker; the elements of the reply's `list` are read by `item`.
+   * The worker gives up after `timeoutMs` as the page would; the page waits a second longer,
+   * in case the worker itself no longer answers.
    */
-  ask(request: WorkerRequest, list: string, timeoutMs: number): Promise<WorkerReply> {
+  ask(
+    request: WorkerRequest,
+    list: string,
+    item: (json: JsonObject) => unknown,
+    timeoutMs: number,
+  ): Promise<WorkerReply> {
     const id = ++this.count;
+    this.read = item;
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
         this.pending.delete(id);
         reject(this.timeoutError(timeoutMs));
       }, timeoutMs + 1000);
       this.pending.set(id, { resolve, reject, timer, timeoutMs });
-      this.port.postMessage({ kind: 'ask', id, list, timeoutMs, ...request });
+      const { url, method, headers, body } = request;
+      this.port.postMessage({ kind: 'ask', id, list, timeoutMs, url, method, headers, body });
     });
   }
 
@@ -211,6 +247,7 @@ export class ReplyWorker {
   /** Both sides drop every element they hold (after a sign-out, say). */
   forget(): void {
     this.held = new Map();
+    this.last = null;
     this.seeds.clear();
     this.port.postMessage({ kind: 'forget' });
   }
@@ -240,48 +277,45 @@ export class ReplyWorker {
         return;
       }
       const held = new Map<number, Held>();
-      for (let i = 0; i < records.length; i++) {
-        held.set(message.ids[i]!, { json: {}, record: records[i], read: true });
-      }
+      const items = records.map((record, i) => {
+        const element = { record };
+        held.set(message.ids![i]!, element);
+        return element;
+      });
       this.held = held;
+      this.last = { items, records: records.slice(), errors: 0 };
       return;
     }
-    // The elements held change with every list, whoever still waits for it.
-    let items: Held[] | undefined;
-    if (message.ids !== undefined) items = this.hold(message.ids, message.fresh ?? []);
+    // The list held changes with every list, whoever still waits for it.
+    let list: HeldList | undefined;
+    if (message.ids !== undefined || message.at !== undefined) {
+      list = this.hold(message);
+      if (list === undefined) this.forget();
+    }
     const waiting = this.pending.get(message.id);
     if (waiting === undefined) return;
     this.pending.delete(message.id);
     clearTimeout(waiting.timer);
     if (message.timeout === true) return waiting.reject(this.timeoutError(waiting.timeoutMs));
     if (message.error !== undefined) return waiting.reject(new TypeError(message.error));
-    const status = message.status ?? 0;
     const etag = message.etag ?? null;
-    if (message.ids !== undefined) {
-      if (items === undefined) {
+    if (message.ids !== undefined || message.at !== undefined) {
+      if (list === undefined) {
         return waiting.reject(new Error('The reply names list elements no longer held'));
       }
-      const elements = items;
+      const { items, records, errors } = list;
       return waiting.resolve({
         status: 200,
         etag,
         rest: message.rest ?? {},
-        items: <R>(item: (json: JsonObject) => R) => {
-          const records = new Array<R>(elements.length);
-          for (let i = 0; i < elements.length; i++) {
-            const element = elements[i]!;
-            if (element.read !== true) {
-              element.record = item(element.json);
-              element.read = true;
-            }
-            records[i] = element.record as R;
-          }
+        items: () => {
+          if (errors > 0) throw items.find((element) => 'error' in element)!.error;
           return records;
         },
       });
     }
     waiting.resolve({
-      status,
+      status: message.status ?? 0,
       etag,
       contentType: message.contentType ?? null,
       bytes: message.bytes === undefined ? undefined : new Uint8Array(message.bytes),
@@ -289,26 +323,67 @@ export class ReplyWorker {
   }
 
   /**
-   * The elements of a list the worker numbered, from those held and the fresh ones it sent.
-   * The page may hold more than the worker thinks (never less), so what the last list no longer
-   * names is let go only once it outgrows the list. Undefined when an element is missing.
+   * The list a reply names, from the elements held, the fresh ones it brought, and the list
+   * before. The page may hold more than the worker thinks (never less), so what the last list
+   * no longer names is let go only once it outgrows the list. Undefined when an element or the
+   * list before is missing.
    */
-  private hold(ids: Int32Array, fresh: [number, JsonObject][]): Held[] | undefined {
-    for (const [id, json] of fresh) this.held.set(id, { json });
-    const items = new Array<Held>(ids.length);
-    for (let i = 0; i < ids.length; i++) {
-      const element = this.held.get(ids[i]!);
-      if (element === undefined) {
-        this.forget();
-        return undefined;
+  private hold(message: FromWorker & { kind: 'reply' }): HeldList | undefined {
+    for (const [id, json] of message.fresh ?? []) this.held.set(id, this.element(json));
+    let list: HeldList;
+    if (message.ids !== undefined) {
+      const { ids } = message;
+      const items = new Array<Held>(ids.length);
+      const records = new Array<unknown>(ids.length);
+      let errors = 0;
+      for (let i = 0; i < ids.length; i++) {
+        const element = this.held.get(ids[i]!);
+        if (element === undefined) return undefined;
+        items[i] = element;
+        records[i] = element.record;
+        if ('error' in element) errors += 1;
       }
-      items[i] = element;
+      list = { items, records, errors };
+    } else {
+      const before = this.last;
+      const { length = 0, at = [], to = [] } = message;
+      if (before === null) return undefined;
+      const items = before.items.slice(0, length);
+      const records = before.records.slice(0, length);
+      let errors = before.errors;
+      for (let i = length; i < before.items.length; i++)
+        if ('error' in before.items[i]!) errors -= 1;
+      for (let k = 0; k < at.length; k++) {
+        const place = at[k]!;
+        const element = this.held.get(to[k]!);
+        if (element === undefined) return undefined;
+        const old = place < before.items.length ? before.items[place] : undefined;
+        if (old !== undefined && place < length && 'error' in old) errors -= 1;
+        if ('error' in element) errors += 1;
+        items[place] = element;
+        records[place] = element.record;
+      }
+      list = { items, records, errors };
     }
-    if (this.held.size > 2 * ids.length + 64) {
+    this.last = list;
+    if (this.held.size > 2 * list.items.length + 64) {
+      // Found by number, as the list names them.
       const held = new Map<number, Held>();
-      for (let i = 0; i < ids.length; i++) held.set(ids[i]!, items[i]!);
+      if (message.ids !== undefined) message.ids.forEach((id, i) => held.set(id, list.items[i]!));
+      else {
+        const named = new Set(list.items);
+        for (const [id, element] of this.held) if (named.has(element)) held.set(id, element);
+      }
       this.held = held;
     }
-    return items;
+    return list;
+  }
+
+  private element(json: JsonObject): Held {
+    try {
+      return { record: this.read(json) };
+    } catch (error) {
+      return { error };
+    }
   }
 }

@@ -300,6 +300,11 @@ test('merging keeps the records already shown wherever nothing changed', () => {
   const edited = mergeMessages(shown, [msg(SARAH, 'Hi'), msg(ME, 'Hello!')]);
   expect(edited).not.toBe(shown);
   expect(edited[1]!.body).toBe('Hello!');
+
+  // The client hands back the very records of unchanged messages: the list is taken as it is.
+  expect(mergeMessages(shown, [...shown])).toBe(shown);
+  const reused = [...shown, msg(SARAH, 'New')];
+  expect(mergeMessages(shown, reused)).toBe(reused);
 });
 
 test('a double tap on "Submit Report" sends one report', async () => {

@@ -30,17 +30,25 @@ export function sameMessage(a: MessageModel, b: MessageModel): boolean {
 /**
  * The server's list, keeping the records already shown wherever the message at that place is
  * unchanged, so their bubbles are not drawn again. A list equal to the one shown comes back as
- * that very list, and nothing on screen changes.
+ * that very list, and nothing on screen changes. A list whose unchanged messages are already
+ * the records shown (as the client hands them back) is taken as it is, without a copy.
  */
 export function mergeMessages(shown: MessageModel[], fetched: MessageModel[]): MessageModel[] {
   let changed = shown.length !== fetched.length;
-  const merged = fetched.map((message, index) => {
+  let merged: MessageModel[] | undefined;
+  for (let index = 0; index < fetched.length; index++) {
+    const message = fetched[index]!;
     const old = shown[index];
-    if (old !== undefined && (old === message || sameMessage(old, message))) return old;
-    changed = true;
-    return message;
-  });
-  return changed ? merged : shown;
+    if (old === message) continue;
+    if (old !== undefined && sameMessage(old, message)) {
+      merged ??= fetched.slice();
+      merged[index] = old;
+    } else {
+      changed = true;
+    }
+  }
+  if (!changed) return shown;
+  return merged ?? fetched;
 }
 
 /** The seconds a voice note bubble names: its own length, or the fixed note's 12. */
