@@ -204,7 +204,12 @@ export async function stopScriptProfile(cdp: CDPSession): Promise<ScriptProfile>
     const where = frame.url ? ` ${frame.url.split('/').pop()}:${frame.lineNumber + 1}` : '';
     const label = `${name || '(anonymous)'}${where}`;
     self.set(label, (self.get(label) ?? 0) + us);
-    const file = frame.url ? frame.url.split('/').pop()!.replace(/-[0-9a-f]{32}\.js$/, '') : '(native)';
+    const file = frame.url
+      ? frame.url
+          .split('/')
+          .pop()!
+          .replace(/-[0-9a-f]{32}\.js$/, '')
+      : '(native)';
     files.set(file, (files.get(file) ?? 0) + us);
   }
   const top = [...self.entries()]

@@ -439,7 +439,14 @@ async function countEvents(page: Page): Promise<string> {
     const counts = w.__benchEvents;
     w.__benchEvents = new Map();
     if (counts === undefined) {
-      for (const type of ['scroll', 'mousemove', 'pointermove', 'mouseover', 'pointerover', 'resize'])
+      for (const type of [
+        'scroll',
+        'mousemove',
+        'pointermove',
+        'mouseover',
+        'pointerover',
+        'resize',
+      ])
         document.addEventListener(
           type,
           () => w.__benchEvents!.set(type, (w.__benchEvents!.get(type) ?? 0) + 1),
