@@ -554,17 +554,17 @@ export class ApiService {
       if ('rest' in reply) {
         value = how.read(reply.rest, () => reply.items() as R[]);
       } else {
-        const read = decodeBody(reply.bytes ?? new Uint8Array(0), reply.contentType ?? null);
-        if (last !== undefined && last.text === read) {
+        const body = decodeBody(reply.bytes ?? new Uint8Array(0), reply.contentType ?? null);
+        if (last !== undefined && last.text === body) {
           if (this.token === token) this.lastRead = { ...last, etag: reply.etag };
           return last.value as T;
         }
-        text = read;
-        const object = parseObject(read, reply.status);
+        text = body;
+        const object = parseObject(body, reply.status);
         value = how.read(object, () => {
           const records = readObjectList(object, how.list).map(how.item);
           // The worker, told of this reply, brings only what changes after it.
-          if (this.token === token) this.offThread?.seed(read, how.list, records);
+          if (this.token === token) this.offThread?.seed(body, how.list, records);
           return records;
         });
       }
