@@ -156,7 +156,11 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 type CpuProfile = {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number };
+    children?: number[];
+  }[];
   samples?: number[];
   timeDeltas?: number[];
 };
@@ -169,7 +173,12 @@ export type ScriptProfile = {
   top: { name: string; ms: number }[];
   /** The same time by the file the functions come from (the browser's own under "(native)"). */
   byFile: { name: string; ms: number }[];
+  /** Milliseconds by function, the functions it called included. */
+  within: Map<string, number>;
 };
+
+const frameLabel = (frame: CpuProfile['nodes'][number]['callFrame']) =>
+  `${frame.functionName || '(anonymous)'}${frame.url ? ` ${frame.url.split('/').pop()}:${frame.lineNumber + 1}` : ''}`;
 
 /**
  * Starts the sampling profiler. Unlike the page's ScriptDuration metric it also sees the
@@ -186,8 +195,11 @@ export async function startScriptProfile(cdp: CDPSession): Promise<void> {
 export async function stopScriptProfile(cdp: CDPSession): Promise<ScriptProfile> {
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const self = new Map<string, number>();
   const files = new Map<string, number>();
+  const within = new Map<string, number>();
   let scriptUs = 0;
   let gcUs = 0;
   const samples = profile.samples ?? [];
@@ -200,10 +212,9 @@ export async function stopScriptProfile(cdp: CDPSession): Promise<ScriptProfile>
     if (name === '(idle)' || name === '(program)' || name === '(root)') continue;
     scriptUs += us;
     if (name === '(garbage collector)') gcUs += us;
-    const frame = node!.callFrame;
-    const where = frame.url ? ` ${frame.url.split('/').pop()}:${frame.lineNumber + 1}` : '';
-    const label = `${name || '(anonymous)'}${where}`;
+    const label = frameLabel(node!.callFrame);
     self.set(label, (self.get(label) ?? 0) + us);
+    const frame = node!.callFrame;
     const file = frame.url
       ? frame.url
           .split('/')
@@ -211,6 +222,11 @@ export async function stopScriptProfile(cdp: CDPSession): Promise<ScriptProfile>
           .replace(/-[0-9a-f]{32}\.js$/, '')
       : '(native)';
     files.set(file, (files.get(file) ?? 0) + us);
+    // Each function the sample ran within, once however deep it recursed.
+    const callers = new Set<string>();
+    for (let id: number | undefined = samples[i]; id !== undefined; id = parent.get(id))
+      callers.add(frameLabel(byId.get(id)!.callFrame));
+    for (const caller of callers) within.set(caller, (within.get(caller) ?? 0) + us / 1000);
   }
   const top = [...self.entries()]
     .sort((a, b) => b[1] - a[1])
@@ -219,7 +235,7 @@ export async function stopScriptProfile(cdp: CDPSession): Promise<ScriptProfile>
   const byFile = [...files.entries()]
     .sort((a, b) => b[1] - a[1])
     .map(([name, us]) => ({ name, ms: us / 1000 }));
-  return { scriptMs: scriptUs / 1000, gcMs: gcUs / 1000, top, byFile };
+  return { scriptMs: scriptUs / 1000, gcMs: gcUs / 1000, top, byFile, within };
 }
 
 /**

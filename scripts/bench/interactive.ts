@@ -381,7 +381,12 @@ async function bubblesRenderedAgain(page: Page): Promise<number> {
 
 const REST_MS = 500;
 
-type PollFigures = { scriptMs: number; restMs: number; again: number };
+type PollFigures = {
+  scriptMs: number;
+  restMs: number;
+  again: number;
+  within: Map<string, number>;
+};
 
 /**
  * Script time of the next poll, from the sampling profiler: everything the page runs from just
@@ -429,7 +434,7 @@ async function measurePoll(page: Page, cdp: CDPSession, stand: Stand): Promise<P
         cycle.top.map((t) => `    ${ms(t.ms)}  ${t.name}`).join('\n'),
     );
   }
-  return { scriptMs: cycle.scriptMs, restMs: rest.scriptMs, again };
+  return { scriptMs: cycle.scriptMs, restMs: rest.scriptMs, again, within: cycle.within };
 }
 
 /** Starts counting the page's events by type, and gives the counts since the last call. */
@@ -456,6 +461,18 @@ async function countEvents(page: Page): Promise<string> {
     }
     return [...counts].map(([type, n]) => `${type} ${n}`).join(', ');
   });
+}
+
+/** The functions the polls spent longest in, called functions included, per poll. */
+function printWithin(polls: PollFigures[]): void {
+  const sum = new Map<string, number>();
+  for (const poll of polls)
+    for (const [name, ms] of poll.within) sum.set(name, (sum.get(name) ?? 0) + ms);
+  const longest = [...sum].sort((a, b) => b[1] - a[1]).slice(0, 60);
+  console.log(
+    `  per poll, called functions included:\n` +
+      longest.map(([name, total]) => `    ${ms(total / polls.length)}  ${name}`).join('\n'),
+  );
 }
 
 /** The runs of a poll figure and the room at rest, for the table. */
@@ -657,6 +674,7 @@ async function measureChat(
       plusOne.push(await measurePoll(page, cdp, stand));
     }
     const plusMs = median(plusOne.map((p) => p.scriptMs));
+    if (process.env.BENCH_PROFILE === '1') printWithin(plusOne);
     // The member at the newest message sees the one that came last.
     const lastBody = (stand.messages.at(-1) as { body: string }).body;
     const newestInView = await page.evaluate((text) => {

@@ -20,6 +20,7 @@ import { ChatTitleBar } from './components/ChatTitleBar';
 import { MessageList, type MessageListHandle } from './components/MessageList';
 import { ReportDialog } from './components/ReportDialog';
 import { TrustStrip } from './components/TrustStrip';
+import { MessageFeed } from './messageFeed';
 import { mergeMessages, POLL_INTERVAL_MS, type ReportReason, VOICE_NOTE } from './messages';
 
 export const REPORT_SENT = 'Report escalated to Trust & Safety team.';
@@ -43,7 +44,10 @@ export function ChatRoomScreen() {
   const latest = useLatestFetch();
   const { show } = useMessageBar();
 
-  const [messages, setMessages] = useState<MessageModel[]>([]);
+  // The list reads the conversation from the feed; the room itself only needs to know whether
+  // there is anything to show.
+  const [feed] = useState(() => new MessageFeed());
+  const [hasMessages, setHasMessages] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
   const [draft, setDraft] = useState('');
   // Bumped for each opening, so the report dialog starts afresh every time.
@@ -54,30 +58,32 @@ export function ChatRoomScreen() {
   const list = useRef<MessageListHandle>(null);
   // What is on screen now, so a poll that brings nothing new sets no state at all.
   const shown = useRef<{
-    messages: MessageModel[];
     isLoading: boolean;
     /** The list last merged in; the client hands back this very list for an unchanged reply. */
     from?: MessageModel[];
-  }>({ messages, isLoading });
+  }>({ isLoading });
 
   useEffect(() => {
     if (jump) list.current?.scrollToNewest(jump.animated);
   }, [jump]);
 
-  const showMessages = useCallback((next: MessageModel[]) => {
-    if (next !== shown.current.from) {
-      shown.current.from = next;
-      const merged = mergeMessages(shown.current.messages, next);
-      if (merged !== shown.current.messages) {
-        shown.current.messages = merged;
-        setMessages(merged);
+  const showMessages = useCallback(
+    (next: MessageModel[]) => {
+      if (next !== shown.current.from) {
+        shown.current.from = next;
+        const merged = mergeMessages(feed.get(), next);
+        if (merged !== feed.get()) {
+          feed.set(merged);
+          setHasMessages(merged.length > 0);
+        }
       }
-    }
-    if (shown.current.isLoading) {
-      shown.current.isLoading = false;
-      setIsLoading(false);
-    }
-  }, []);
+      if (shown.current.isLoading) {
+        shown.current.isLoading = false;
+        setIsLoading(false);
+      }
+    },
+    [feed],
+  );
 
   const loadMessages = useCallback(
     async (autoScroll: boolean) => {
@@ -106,7 +112,7 @@ export function ChatRoomScreen() {
     // A poll already under way must not take the new bubble away again.
     latest.supersede();
     showMessages([
-      ...shown.current.messages,
+      ...feed.get(),
       new MessageModel({ senderId: currentUserId, type: 'text', body: text }),
     ]);
     setJump({ animated: true });
@@ -118,7 +124,7 @@ export function ChatRoomScreen() {
         console.log('Send message error: ' + String(error));
       }
     })();
-  }, [api, currentUserId, draft, latest, loadMessages, matchId, showMessages]);
+  }, [api, currentUserId, draft, feed, latest, loadMessages, matchId, showMessages]);
 
   const handleSendVoiceNote = useCallback(async () => {
     show('Dispatched high-compression voice note at UGX 0!');
@@ -162,7 +168,7 @@ export function ChatRoomScreen() {
         <Spinner />
       </View>
     );
-  } else if (messages.length === 0) {
+  } else if (!hasMessages) {
     body = (
       <View style={styles.center}>
         <MaterialIcons
@@ -175,7 +181,7 @@ export function ChatRoomScreen() {
       </View>
     );
   } else {
-    body = <MessageList ref={list} messages={messages} currentUserId={currentUserId} />;
+    body = <MessageList ref={list} feed={feed} currentUserId={currentUserId} />;
   }
 
   return (

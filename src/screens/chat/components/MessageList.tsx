@@ -1,10 +1,11 @@
-import { useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { memo, useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem, type ScrollViewProps } from 'react-native';
 import { KeyboardChatScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MessageModel } from '../../../models/messageModel';
 import { spacing } from '../../../theme';
+import { useFeed, type MessageFeed } from '../messageFeed';
 import { MessageBubble } from './MessageBubble';
 
 export type MessageListHandle = {
@@ -18,12 +19,18 @@ export type MessageListHandle = {
  * conversation is, and it scrolls with the keyboard.
  */
 export type MessageListProps = {
-  messages: MessageModel[];
+  /** The conversation, oldest first. */
+  feed: MessageFeed;
   currentUserId: number;
   ref?: Ref<MessageListHandle>;
 };
 
-export function MessageList({ messages, currentUserId, ref }: MessageListProps) {
+export const MessageList = memo(function MessageList({
+  feed,
+  currentUserId,
+  ref,
+}: MessageListProps) {
+  const messages = useFeed(feed);
   const insets = useSafeAreaInsets();
   const list = useRef<FlatList<MessageModel>>(null);
 
@@ -72,7 +79,7 @@ export function MessageList({ messages, currentUserId, ref }: MessageListProps) 
       testID="message-list"
     />
   );
-}
+});
 
 const KEEP_POSITION = { minIndexForVisible: 0 };
 

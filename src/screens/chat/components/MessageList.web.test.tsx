@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { ScrollView } from 'react-native';
 
 import { MessageModel } from '../../../models/messageModel';
+import { MessageFeed } from '../messageFeed';
 import type { MessageListHandle } from './MessageList';
 import { FIRST_PAGE, MESSAGE_PAGE, MessageList } from './MessageList.web';
 
@@ -35,7 +36,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('a long conversation draws only its newest messages, and older ones as the member scrolls up', () => {
-  render(<MessageList messages={conversation(2000)} currentUserId={ME} />);
+  render(<MessageList feed={new MessageFeed(conversation(2000))} currentUserId={ME} />);
   expect(screen.getByText('Message 1999')).toBeOnTheScreen();
   expect(screen.queryByText(`Message ${1999 - FIRST_PAGE}`)).toBeNull();
   expect(screen.getAllByTestId(/-bubble$/)).toHaveLength(FIRST_PAGE);
@@ -58,11 +59,12 @@ test('a long conversation draws only its newest messages, and older ones as the 
 
 test('a new message draws its own bubble and leaves the others as they were', () => {
   const history = conversation(100);
-  const { rerender } = render(<MessageList messages={history} currentUserId={ME} />);
+  const feed = new MessageFeed(history);
+  render(<MessageList feed={feed} currentUserId={ME} />);
   drawnBodies.length = 0;
 
   const next = [...history, new MessageModel({ senderId: SARAH, type: 'text', body: 'Hello?' })];
-  rerender(<MessageList messages={next} currentUserId={ME} />);
+  act(() => feed.set(next));
   expect(drawnBodies).toEqual(['Hello?']);
   expect(screen.getByText('Hello?')).toBeOnTheScreen();
   // The oldest bubble drawn stays: the member reading it is not moved.
@@ -71,7 +73,7 @@ test('a new message draws its own bubble and leaves the others as they were', ()
 
 test('the newest message is brought into view at the bottom of the column', () => {
   const list = createRef<MessageListHandle>();
-  render(<MessageList ref={list} messages={conversation(3)} currentUserId={ME} />);
+  render(<MessageList ref={list} feed={new MessageFeed(conversation(3))} currentUserId={ME} />);
   const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
   act(() => list.current!.scrollToNewest(true));
   expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
