@@ -59,9 +59,10 @@ export function ChatRoomScreen() {
   // What is on screen now, so a poll that brings nothing new sets no state at all.
   const shown = useRef<{
     isLoading: boolean;
+    hasMessages: boolean;
     /** The list last merged in; the client hands back this very list for an unchanged reply. */
     from?: MessageModel[];
-  }>({ isLoading });
+  }>({ isLoading, hasMessages });
 
   useEffect(() => {
     if (jump) list.current?.scrollToNewest(jump.animated);
@@ -74,7 +75,11 @@ export function ChatRoomScreen() {
         const merged = mergeMessages(feed.get(), next);
         if (merged !== feed.get()) {
           feed.set(merged);
-          setHasMessages(merged.length > 0);
+          const has = merged.length > 0;
+          if (shown.current.hasMessages !== has) {
+            shown.current.hasMessages = has;
+            setHasMessages(has);
+          }
         }
       }
       if (shown.current.isLoading) {
