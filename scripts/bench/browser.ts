@@ -212,9 +212,9 @@ export async function stopScriptProfile(cdp: CDPSession): Promise<ScriptProfile>
     if (name === '(idle)' || name === '(program)' || name === '(root)') continue;
     scriptUs += us;
     if (name === '(garbage collector)') gcUs += us;
-    const label = frameLabel(node!.callFrame);
-    self.set(label, (self.get(label) ?? 0) + us);
     const frame = node!.callFrame;
+    const label = frameLabel(frame);
+    self.set(label, (self.get(label) ?? 0) + us);
     const file = frame.url
       ? frame.url
           .split('/')
