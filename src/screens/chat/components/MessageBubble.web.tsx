@@ -53,12 +53,8 @@ const web = StyleSheet.create({
     whiteSpace: 'pre-wrap',
     overflowWrap: 'break-word',
   } as TextStyle,
-  // Where the row's padding and width put the bubble on the phone.
-  alone: {
-    marginVertical: spacing.xs,
-    marginHorizontal: spacing.md,
-    maxWidth: `calc((100% - ${2 * spacing.md}px) * 0.78)`,
-  } as unknown as TextStyle,
+  // The row's space above and below, as on the phone.
+  alone: { marginVertical: spacing.xs },
   ownSide: { alignSelf: 'flex-end' },
   otherSide: { alignSelf: 'flex-start' },
 });

@@ -19,11 +19,13 @@ export function VoiceNoteContent({ message }: { message: MessageModel }) {
 
 /** A bubble's row, its shape on either side, and what it holds. */
 export const bubbleStyles = StyleSheet.create({
-  row: { paddingVertical: spacing.xs, paddingHorizontal: spacing.md, flexDirection: 'row' },
+  row: { paddingVertical: spacing.xs, flexDirection: 'row' },
   rowOwn: { justifyContent: 'flex-end' },
   rowOther: { justifyContent: 'flex-start' },
+  // At most 78 % of the screen's width, kept off its edges.
   bubble: {
     maxWidth: '78%',
+    marginHorizontal: spacing.md,
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderTopLeftRadius: 18,
