@@ -48,6 +48,9 @@ export type ColorRole = keyof typeof colors;
 /** The brand gradient, rose through deep rose to violet, drawn top left to bottom right. */
 export const brandGradient = [colors.primary, colors.primaryDeep, colors.secondary] as const;
 
+/** The same gradient as a browser paints it. */
+export const brandGradientCss = `linear-gradient(to bottom right, ${brandGradient.join(', ')})`;
+
 /** The brand emblem's own tones (its rose stroke uses `primarySoft` and `primary`). */
 export const emblemColors = {
   /** Teal gradient, top-left stop. */

@@ -59,10 +59,9 @@ export function ChatRoomScreen() {
   // What is on screen now, so a poll that brings nothing new sets no state at all.
   const shown = useRef<{
     isLoading: boolean;
-    hasMessages: boolean;
     /** The list last merged in; the client hands back this very list for an unchanged reply. */
     from?: MessageModel[];
-  }>({ isLoading, hasMessages });
+  }>({ isLoading });
 
   useEffect(() => {
     if (jump) list.current?.scrollToNewest(jump.animated);
@@ -72,14 +71,12 @@ export function ChatRoomScreen() {
     (next: MessageModel[]) => {
       if (next !== shown.current.from) {
         shown.current.from = next;
-        const merged = mergeMessages(feed.get(), next);
-        if (merged !== feed.get()) {
+        const before = feed.get();
+        const merged = mergeMessages(before, next);
+        if (merged !== before) {
           feed.set(merged);
-          const has = merged.length > 0;
-          if (shown.current.hasMessages !== has) {
-            shown.current.hasMessages = has;
-            setHasMessages(has);
-          }
+          // Only a change between nothing and something draws the room again.
+          if (before.length > 0 !== merged.length > 0) setHasMessages(merged.length > 0);
         }
       }
       if (shown.current.isLoading) {

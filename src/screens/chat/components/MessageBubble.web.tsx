@@ -3,7 +3,7 @@ import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
 import type { MessageModel } from '../../../models/messageModel';
-import { brandGradient, spacing } from '../../../theme';
+import { brandGradientCss, spacing } from '../../../theme';
 import { bubbleStyles as styles, VoiceNoteContent } from './bubbleParts';
 
 /**
@@ -41,7 +41,7 @@ export const MessageBubble = memo(function MessageBubble({
 
 const web = StyleSheet.create({
   fill: {
-    backgroundImage: `linear-gradient(to bottom right, ${brandGradient.join(', ')})`,
+    backgroundImage: brandGradientCss,
   } as ViewStyle,
   // What a Text brings of its own.
   text: {
