@@ -28,6 +28,7 @@ module.exports = {
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/virtualEnv.js' },
       testMatch: [
         '<rootDir>/src/services/**/*.test.ts',
+        '<rootDir>/src/state/**/*.test.ts',
         '<rootDir>/src/standIns/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',
       ],

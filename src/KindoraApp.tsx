@@ -12,7 +12,7 @@ import { MessageBarProvider } from './components/MessageBar';
 import { PhotoPreviewHost } from './components/PhotoPreviewDialog';
 import { brandFontReady } from './brandFont';
 import { linking, preloadFirstScreen, RootStack } from './navigation/RootStack';
-import { MemberProvider } from './screens/home/MemberContext';
+import { StateProvider } from './state/StateProvider';
 import { SplashFrame, useStartIntro } from './screens/SplashFrame';
 import { ApiProvider } from './services/ApiContext';
 import { ApiService } from './services/apiService';
@@ -52,7 +52,7 @@ export function KindoraApp({ ready }: { ready: Promise<void> }) {
           <SafeAreaProvider>
             <KeyboardProvider>
               <ApiProvider>
-                <MemberProvider>
+                <StateProvider>
                   <MessageBarProvider>
                     <SheetProvider>
                       <NavigationContainer
@@ -65,7 +65,7 @@ export function KindoraApp({ ready }: { ready: Promise<void> }) {
                       <PhotoPreviewHost />
                     </SheetProvider>
                   </MessageBarProvider>
-                </MemberProvider>
+                </StateProvider>
               </ApiProvider>
             </KeyboardProvider>
           </SafeAreaProvider>

@@ -3,9 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { useStillShown } from '../components/useStillShown';
 import type { RootNavigation } from '../navigation/types';
-import { useApi } from '../services/ApiContext';
-import { StorageService } from '../services/storageService';
-import { useOpenHome } from './home/MemberContext';
+import { useOpenHome, useSession } from '../state/session';
 import { createStartIntro, SplashFrame, useStartIntro } from './SplashFrame';
 
 export { BRAND_ANIMATION_MS, START_GATE_DELAY_MS } from './SplashFrame';
@@ -17,7 +15,7 @@ export { BRAND_ANIMATION_MS, START_GATE_DELAY_MS } from './SplashFrame';
  * animation is not played twice and the 1600 ms count from the first frame.
  */
 export function SplashScreen() {
-  const api = useApi();
+  const { resume } = useSession();
   const navigation = useNavigation<RootNavigation>();
   const openHome = useOpenHome();
   const isShown = useStillShown();
@@ -28,17 +26,11 @@ export function SplashScreen() {
     intro.begin();
 
     const checkAuth = async () => {
-      await api.init();
-      await intro.waited();
-      const token = await StorageService.getAuthToken();
+      const user = await resume(() => intro.waited());
       if (!isShown()) return;
-      if (token) {
-        const user = await api.getMe();
-        if (!isShown()) return;
-        if (user) {
-          openHome(user);
-          return;
-        }
+      if (user) {
+        openHome(user);
+        return;
       }
       navigation.replace('Welcome');
     };

@@ -72,6 +72,16 @@ export class RequestTimeoutError extends TypeError {
   }
 }
 
+/**
+ * What the transport saw of one call: the status of its reply and, once read, the reply's
+ * object; or the error it ended with. A guarded query or action turns a failure into its empty
+ * result, so a caller that must tell "nothing there" from "could not load" hands the operation
+ * a watch and reads what happened from it. The last thing seen is the outcome.
+ */
+export type Seen = { status: number; reply?: JsonObject } | { error: unknown };
+
+export type Watch = (seen: Seen) => void;
+
 /** A body already written as JSON text, for a value JSON.stringify cannot write. */
 class JsonText {
   constructor(readonly text: string) {}
@@ -88,6 +98,8 @@ interface Call {
   /** Sent besides the standard ones. */
   headers?: Record<string, string>;
   body?: JsonObject | JsonText;
+  /** Told what the transport saw. */
+  watch?: Watch;
 }
 
 interface Reply {
@@ -187,9 +199,10 @@ export class ApiService {
 
   // ---- Account ----
 
-  async login(identifier: string, password: string): Promise<JsonObject> {
+  async login(identifier: string, password: string, watch?: Watch): Promise<JsonObject> {
     const reply = await this.passThrough({
       method: 'POST',
+      watch,
       path: '/auth/login',
       auth: false,
       body: { login: identifier, password },
@@ -198,7 +211,7 @@ export class ApiService {
     return reply;
   }
 
-  async register(details: RegisterDetails): Promise<JsonObject> {
+  async register(details: RegisterDetails, watch?: Watch): Promise<JsonObject> {
     const body: JsonObject = {
       name: details.name,
       phone: details.phone,
@@ -217,6 +230,7 @@ export class ApiService {
     }
     const reply = await this.passThrough({
       method: 'POST',
+      watch,
       path: '/auth/register',
       auth: false,
       body,
@@ -225,9 +239,9 @@ export class ApiService {
     return reply;
   }
 
-  getMe(): Promise<UserModel | undefined> {
+  getMe(watch?: Watch): Promise<UserModel | undefined> {
     return this.guardedQuery(
-      { method: 'GET', path: '/auth/me' },
+      { method: 'GET', watch, path: '/auth/me' },
       {
         log: 'getMe error: ',
         empty: () => undefined,
@@ -242,12 +256,10 @@ export class ApiService {
 
   // ---- Discovery ----
 
-  getDiscoveryFeed({
-    intent,
-    maxAge,
-    minAge,
-    minLevel,
-  }: DiscoveryFilters): Promise<CandidateModel[]> {
+  getDiscoveryFeed(
+    { intent, maxAge, minAge, minLevel }: DiscoveryFilters,
+    watch?: Watch,
+  ): Promise<CandidateModel[]> {
     const query: [string, string][] = [
       ['min_age', String(minAge)],
       ['max_age', String(maxAge)],
@@ -255,7 +267,7 @@ export class ApiService {
     if (intent !== '' && intent !== 'all') query.push(['intent', intent]);
     if (minLevel > 0) query.push(['min_level', String(minLevel)]);
     return this.guardedQuery(
-      { method: 'GET', path: '/discovery/feed', query },
+      { method: 'GET', watch, path: '/discovery/feed', query },
       {
         log: 'getDiscoveryFeed error: ',
         empty: () => [],
@@ -267,35 +279,36 @@ export class ApiService {
     );
   }
 
-  swipe(targetUserId: number, action: string): Promise<JsonObject> {
+  swipe(targetUserId: number, action: string, watch?: Watch): Promise<JsonObject> {
     return this.passThrough({
       method: 'POST',
+      watch,
       path: '/discovery/swipe',
       body: { target_user_id: targetUserId, action },
     });
   }
 
-  boost(): Promise<JsonObject> {
-    return this.passThrough({ method: 'POST', path: '/discovery/boost' });
+  boost(watch?: Watch): Promise<JsonObject> {
+    return this.passThrough({ method: 'POST', watch, path: '/discovery/boost' });
   }
 
-  rewind(): Promise<JsonObject> {
-    return this.passThrough({ method: 'POST', path: '/discovery/rewind' });
+  rewind(watch?: Watch): Promise<JsonObject> {
+    return this.passThrough({ method: 'POST', watch, path: '/discovery/rewind' });
   }
 
-  getExploreFeed(): Promise<JsonObject> {
-    return this.passThrough({ method: 'GET', path: '/discovery/explore' });
+  getExploreFeed(watch?: Watch): Promise<JsonObject> {
+    return this.passThrough({ method: 'GET', watch, path: '/discovery/explore' });
   }
 
   // ---- Connections ----
 
-  getLikesActivity(): Promise<JsonObject> {
-    return this.passThrough({ method: 'GET', path: '/discovery/likes/activity' });
+  getLikesActivity(watch?: Watch): Promise<JsonObject> {
+    return this.passThrough({ method: 'GET', watch, path: '/discovery/likes/activity' });
   }
 
-  getConversations(): Promise<MatchModel[]> {
+  getConversations(watch?: Watch): Promise<MatchModel[]> {
     return this.guardedQuery(
-      { method: 'GET', path: '/chat/conversations' },
+      { method: 'GET', watch, path: '/chat/conversations' },
       {
         log: 'getConversations error: ',
         empty: () => [],
@@ -307,11 +320,11 @@ export class ApiService {
     );
   }
 
-  getMessages(matchId: number): Promise<MessagesResult> {
+  getMessages(matchId: number, watch?: Watch): Promise<MessagesResult> {
     const failed = (): MessagesResult => ({ success: false, messages: [] });
     // The chat room asks every 2.5 seconds, and most answers are the very reply before.
     return this.rememberedQuery(
-      { method: 'GET', path: `/chat/messages/${matchId}` },
+      { method: 'GET', watch, path: `/chat/messages/${matchId}` },
       {
         log: 'getMessages error: ',
         empty: failed,
@@ -334,9 +347,11 @@ export class ApiService {
     type: string,
     body: string,
     durationSeconds?: number,
+    watch?: Watch,
   ): Promise<JsonObject> {
     return this.passThrough({
       method: 'POST',
+      watch,
       path: '/chat/send',
       body: { match_id: matchId, type, body, duration_seconds: durationSeconds ?? null },
     });
@@ -346,15 +361,20 @@ export class ApiService {
    * The chat room knows the conversation but not the other member's id, so "reported_id" is 0
    * and "match_id" tells the safety team whom the report is about.
    */
-  reportUser(reason: string, details: string, matchId?: number): Promise<JsonObject> {
+  reportUser(
+    reason: string,
+    details: string,
+    matchId?: number,
+    watch?: Watch,
+  ): Promise<JsonObject> {
     const body: JsonObject = { reported_id: 0, reason, details };
     if (matchId !== undefined) body.match_id = matchId;
-    return this.passThrough({ method: 'POST', path: '/safety/report', body });
+    return this.passThrough({ method: 'POST', watch, path: '/safety/report', body });
   }
 
-  getNotifications(): Promise<JsonObject> {
+  getNotifications(watch?: Watch): Promise<JsonObject> {
     return this.guardedQuery(
-      { method: 'GET', path: '/notifications' },
+      { method: 'GET', watch, path: '/notifications' },
       {
         empty: () => ({ success: false, unread_count: 0, notifications: [] }),
         read: (reply) => reply,
@@ -362,25 +382,30 @@ export class ApiService {
     );
   }
 
-  markNotificationRead(notificationId: number): Promise<JsonObject> {
-    return this.guardedAction({ method: 'POST', path: `/notifications/${notificationId}/read` });
+  markNotificationRead(notificationId: number, watch?: Watch): Promise<JsonObject> {
+    return this.guardedAction({
+      method: 'POST',
+      watch,
+      path: `/notifications/${notificationId}/read`,
+    });
   }
 
-  markAllNotificationsRead(): Promise<JsonObject> {
-    return this.guardedAction({ method: 'POST', path: '/notifications/read-all' });
+  markAllNotificationsRead(watch?: Watch): Promise<JsonObject> {
+    return this.guardedAction({ method: 'POST', watch, path: '/notifications/read-all' });
   }
 
   // ---- Profile and gallery ----
 
-  updateProfile(body: JsonObject): Promise<JsonObject> {
-    return this.passThrough({ method: 'POST', path: '/profile/update', body });
+  updateProfile(body: JsonObject, watch?: Watch): Promise<JsonObject> {
+    return this.passThrough({ method: 'POST', watch, path: '/profile/update', body });
   }
 
   /** `photo` is a data URL. */
-  uploadGalleryPhoto(photo: string): Promise<JsonObject> {
+  uploadGalleryPhoto(photo: string, watch?: Watch): Promise<JsonObject> {
     return this.guardedAction(
       {
         method: 'POST',
+        watch,
         path: '/profile/gallery/upload',
         body: { photo, photo_data: photo, photo_url: photo },
       },
@@ -388,17 +413,18 @@ export class ApiService {
     );
   }
 
-  deleteGalleryPhoto(photoIndex: number): Promise<JsonObject> {
+  deleteGalleryPhoto(photoIndex: number, watch?: Watch): Promise<JsonObject> {
     return this.guardedAction(
-      { method: 'POST', path: '/profile/gallery/delete', body: { photo_index: photoIndex } },
+      { method: 'POST', watch, path: '/profile/gallery/delete', body: { photo_index: photoIndex } },
       { log: 'deleteGalleryPhoto error: ', message: 'Network error deleting photo: ' },
     );
   }
 
-  setAsMainAvatar(photoIndex: number, photoUrl: string): Promise<JsonObject> {
+  setAsMainAvatar(photoIndex: number, photoUrl: string, watch?: Watch): Promise<JsonObject> {
     return this.guardedAction(
       {
         method: 'POST',
+        watch,
         path: '/profile/avatar/set-main',
         body: { photo_index: photoIndex, photo_url: photoUrl },
       },
@@ -408,9 +434,9 @@ export class ApiService {
 
   // ---- Verification ----
 
-  requestBasicPhoneVerification(phone: string): Promise<JsonObject> {
+  requestBasicPhoneVerification(phone: string, watch?: Watch): Promise<JsonObject> {
     return this.guardedAction(
-      { method: 'POST', path: '/verifications/phone/request', body: { phone } },
+      { method: 'POST', watch, path: '/verifications/phone/request', body: { phone } },
       {
         log: 'requestBasicPhoneVerification error: ',
         message: 'Could not connect to SMS service: ',
@@ -418,9 +444,9 @@ export class ApiService {
     );
   }
 
-  verifyBasicPhoneVerification(code: string, phone: string): Promise<JsonObject> {
+  verifyBasicPhoneVerification(code: string, phone: string, watch?: Watch): Promise<JsonObject> {
     return this.guardedAction(
-      { method: 'POST', path: '/verifications/phone/verify', body: { code, phone } },
+      { method: 'POST', watch, path: '/verifications/phone/verify', body: { code, phone } },
       { log: 'verifyBasicPhoneVerification error: ', message: 'Verification failed: ' },
     );
   }
@@ -429,10 +455,12 @@ export class ApiService {
     gesturePrompt: string,
     poseVector: string,
     selfieImage: string,
+    watch?: Watch,
   ): Promise<JsonObject> {
     return this.guardedAction(
       {
         method: 'POST',
+        watch,
         path: '/verifications/liveness-selfie',
         body: {
           pose_vector: poseVector,
@@ -444,23 +472,27 @@ export class ApiService {
     );
   }
 
-  submitNationalId(documentNumber: string, documentImage?: string): Promise<JsonObject> {
+  submitNationalId(
+    documentNumber: string,
+    documentImage?: string,
+    watch?: Watch,
+  ): Promise<JsonObject> {
     const body: JsonObject = {
       document_type: 'uganda_national_id',
       document_number: documentNumber,
     };
     if (documentImage !== undefined) body.document_image = documentImage;
     return this.guardedAction(
-      { method: 'POST', path: '/verifications/national-id', body },
+      { method: 'POST', watch, path: '/verifications/national-id', body },
       { log: 'submitNationalId error: ', message: 'Network error uploading ID: ' },
     );
   }
 
   // ---- Referral wallet ----
 
-  getReferralDashboard(): Promise<JsonObject> {
+  getReferralDashboard(watch?: Watch): Promise<JsonObject> {
     return this.guardedQuery(
-      { method: 'GET', path: '/referrals/dashboard' },
+      { method: 'GET', watch, path: '/referrals/dashboard' },
       {
         log: 'getReferralDashboard error: ',
         empty: () => ({ success: false }),
@@ -478,6 +510,7 @@ export class ApiService {
     phone: string,
     network: string,
     idempotencyKey?: string,
+    watch?: Watch,
   ): Promise<JsonObject> {
     const body =
       `{"amount_ugx":${decimalJson(amount)},` +
@@ -485,6 +518,7 @@ export class ApiService {
       `"momo_network":${JSON.stringify(network)}}`;
     return this.passThrough({
       method: 'POST',
+      watch,
       path: '/referrals/withdraw',
       body: new JsonText(body),
       headers: idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey },
@@ -494,7 +528,16 @@ export class ApiService {
   // ---- The three ways of treating failure ----
 
   private async passThrough(call: Call): Promise<JsonObject> {
-    return decodeObject(await this.send(call));
+    try {
+      const reply = await this.send(call);
+      call.watch?.({ status: reply.status });
+      const object = decodeObject(reply);
+      call.watch?.({ status: reply.status, reply: object });
+      return object;
+    } catch (error) {
+      call.watch?.({ error });
+      throw error;
+    }
   }
 
   private async guardedQuery<T>(
@@ -503,9 +546,13 @@ export class ApiService {
   ): Promise<T> {
     try {
       const reply = await this.send(call);
+      call.watch?.({ status: reply.status });
       if (reply.status !== 200) return how.empty();
-      return how.read(parseObject(decodeBody(reply.bytes, reply.contentType), reply.status));
+      const object = parseObject(decodeBody(reply.bytes, reply.contentType), reply.status);
+      call.watch?.({ status: reply.status, reply: object });
+      return how.read(object);
     } catch (error) {
+      call.watch?.({ error });
       if (how.log !== undefined) logError(how.log, error);
       return how.empty();
     }
@@ -546,6 +593,7 @@ export class ApiService {
       const reply = worker
         ? await worker.ask(this.request(asked), how.list, how.item, this.requestTimeoutMs)
         : await this.send(asked);
+      call.watch?.({ status: reply.status === 304 ? 200 : reply.status });
       // Another poll may have remembered a newer reply meanwhile; this one asked about `last`.
       if (reply.status === 304 && last?.etag != null) return last.value as T;
       if (reply.status !== 200) return how.empty();
@@ -572,6 +620,7 @@ export class ApiService {
       if (this.token === token) this.lastRead = { key, text, value, etag: reply.etag };
       return value;
     } catch (error) {
+      call.watch?.({ error });
       logError(how.log, error);
       return how.empty();
     }
@@ -580,8 +629,13 @@ export class ApiService {
   /** Without `failure`, an error gives {"success": false} alone and no console line. */
   private async guardedAction(call: Call, failure?: ActionFailure): Promise<JsonObject> {
     try {
-      return decodeObject(await this.send(call));
+      const reply = await this.send(call);
+      call.watch?.({ status: reply.status });
+      const object = decodeObject(reply);
+      call.watch?.({ status: reply.status, reply: object });
+      return object;
     } catch (error) {
+      call.watch?.({ error });
       if (failure === undefined) return { success: false };
       logError(failure.log, error);
       return { success: false, message: failure.message + String(error) };

@@ -15,7 +15,8 @@ import type { UserModel } from '../models/userModel';
 import type { RootStackParamList } from '../navigation/types';
 import type { ApiService } from '../services/apiService';
 import { ApiProvider } from '../services/ApiContext';
-import { MemberProvider, useMember } from '../screens/home/MemberContext';
+import { useSession } from '../state/session';
+import { StateProvider } from '../state/StateProvider';
 import { navigationTheme } from '../theme';
 import { createFakeApi } from './fakeApi';
 
@@ -41,7 +42,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Stands in for the home shell: shows "Home: " and the member's name from the context. */
 export function MainNavigationStub() {
-  const { user } = useMember();
+  const { user } = useSession();
   return <Text testID="main-navigation">{`Home: ${user?.name ?? 'no member'}`}</Text>;
 }
 
@@ -68,7 +69,7 @@ export function renderWithApp<O extends Partial<ApiService> = Record<never, neve
     <SafeAreaProvider>
       <KeyboardProvider>
         <ApiProvider api={api}>
-          <MemberProvider initialUser={member}>
+          <StateProvider initialUser={member}>
             <MessageBarProvider>
               <NavigationContainer
                 ref={navigation}
@@ -82,7 +83,7 @@ export function renderWithApp<O extends Partial<ApiService> = Record<never, neve
                 </Stack.Navigator>
               </NavigationContainer>
             </MessageBarProvider>
-          </MemberProvider>
+          </StateProvider>
         </ApiProvider>
       </KeyboardProvider>
     </SafeAreaProvider>,

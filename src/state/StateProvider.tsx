@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+
+import type { UserModel } from '../models/userModel';
+import { MemberProvider } from '../screens/home/MemberContext';
+import { QueryProvider, type QueryClient } from './query';
+import { SessionProvider } from './session';
+
+/** The state floor every screen reads from: keyed server data and the session. */
+export function StateProvider({
+  children,
+  initialUser = null,
+  queryClient,
+}: {
+  children: ReactNode;
+  initialUser?: UserModel | null;
+  queryClient?: QueryClient;
+}) {
+  return (
+    <QueryProvider client={queryClient}>
+      <SessionProvider initialUser={initialUser}>
+        <MemberProvider>{children}</MemberProvider>
+      </SessionProvider>
+    </QueryProvider>
+  );
+}
