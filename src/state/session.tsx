@@ -34,13 +34,19 @@ type SessionValue = {
    * and fetches the member when a token is stored. Resolves with the member, if any.
    */
   resume: (beforeMember?: () => Promise<void>) => Promise<UserModel | undefined>;
-  signIn: (identifier: string, password: string) => Promise<SignInOutcome>;
-  register: (details: RegisterDetails) => Promise<SignInOutcome>;
+  /** `stillWanted` is asked once the server answered: a screen that left wants no member. */
+  signIn: (
+    identifier: string,
+    password: string,
+    stillWanted?: () => boolean,
+  ) => Promise<SignInOutcome>;
+  register: (details: RegisterDetails, stillWanted?: () => boolean) => Promise<SignInOutcome>;
   /** Removes the stored session and forgets every reply read for the member. */
   signOut: () => Promise<void>;
   /** The server's base URL in use; changed only through `setBaseUrl`. */
   baseUrl: string;
-  setBaseUrl: (url: string) => void;
+  /** Takes effect at once; resolves to the address now in use. */
+  setBaseUrl: (url: string) => string;
   /** Installs a record (tests and the home shell's first member); null signs nobody in. */
   setUser: (user: UserModel | null) => void;
 };
@@ -101,8 +107,9 @@ export function SessionProvider({
   );
 
   const afterSignIn = useCallback(
-    async (outcome: Outcome<true>): Promise<SignInOutcome> => {
+    async (outcome: Outcome<true>, stillWanted?: () => boolean): Promise<SignInOutcome> => {
       if (outcome.kind !== 'done') return outcome;
+      if (stillWanted?.() === false) return { kind: 'done', value: { user: undefined } };
       const member = await guardedQuery((watch) => api.getMe(watch));
       const fresh = member.kind === 'done' ? member.value : undefined;
       if (fresh) setUser(fresh);
@@ -112,23 +119,25 @@ export function SessionProvider({
   );
 
   const signIn = useCallback(
-    async (identifier: string, password: string) =>
+    async (identifier: string, password: string, stillWanted?: () => boolean) =>
       afterSignIn(
         await passThrough(
           (watch) => api.login(identifier, password, watch),
           () => true as const,
         ),
+        stillWanted,
       ),
     [api, afterSignIn],
   );
 
   const register = useCallback(
-    async (details: RegisterDetails) =>
+    async (details: RegisterDetails, stillWanted?: () => boolean) =>
       afterSignIn(
         await passThrough(
           (watch) => api.register(details, watch),
           () => true as const,
         ),
+        stillWanted,
       ),
     [api, afterSignIn],
   );
@@ -149,6 +158,7 @@ export function SessionProvider({
     (url: string) => {
       api.setBaseUrl(url);
       setBaseUrlState(api.baseUrl);
+      return api.baseUrl;
     },
     [api],
   );

@@ -44,7 +44,11 @@ test('sends the trimmed login with the password as typed, then opens home alone 
 
   await signIn(app, '  amina@example.com  ', ' pass word ');
 
-  expect(app.api.login).toHaveBeenCalledWith('amina@example.com', ' pass word ');
+  expect(app.api.login).toHaveBeenCalledWith(
+    'amina@example.com',
+    ' pass word ',
+    expect.any(Function),
+  );
   expect(await screen.findByText('Home: Amina')).toBeOnTheScreen();
   expect(app.routeNames()).toEqual(['MainNavigation']);
   expect(screen.queryByText('Welcome Back', { includeHiddenElements: true })).toBeNull();
@@ -72,7 +76,7 @@ test('a password of spaces is sent as typed', async () => {
 
   await signIn(app, '0772123456', '   ');
 
-  expect(app.api.login).toHaveBeenCalledWith('0772123456', '   ');
+  expect(app.api.login).toHaveBeenCalledWith('0772123456', '   ', expect.any(Function));
 });
 
 test.each<[string, () => Promise<JsonObject>, string]>([

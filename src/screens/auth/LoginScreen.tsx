@@ -14,16 +14,14 @@ import { TextField } from '../../components/TextField';
 import { useSingleSend } from '../../components/useSingleSend';
 import { useStillShown } from '../../components/useStillShown';
 import type { RootNavigation } from '../../navigation/types';
-import { useApi } from '../../services/ApiContext';
 import { colors, spacing } from '../../theme';
-import { useOpenHome } from '../home/MemberContext';
+import { useOpenHome, useSession } from '../../state/session';
 import { AccountSwitchLink } from './components/AccountSwitchLink';
 import { ApiSettingsDialog } from './components/ApiSettingsDialog';
-import { errorText, isSuccess, replyMessage } from './replies';
 
 /** Sign-in with a phone number or e-mail address and a password. */
 export function LoginScreen() {
-  const api = useApi();
+  const { signIn } = useSession();
   const navigation = useNavigation<RootNavigation>();
   const openHome = useOpenHome();
   const isShown = useStillShown();
@@ -46,30 +44,28 @@ export function LoginScreen() {
     }
     setIsLoading(true);
     setErrorMessage(undefined);
-    try {
-      const reply = await api.login(identifier, password);
-      if (!isShown()) return;
-      if (!isSuccess(reply)) {
-        setIsLoading(false);
-        setErrorMessage(replyMessage(reply) ?? 'Invalid phone/email or password.');
-        return;
-      }
-      const user = await api.getMe();
-      if (!isShown()) return;
-      if (user === undefined) {
+    const outcome = await signIn(identifier, password, isShown);
+    if (!isShown()) return;
+    switch (outcome.kind) {
+      case 'done':
+        if (outcome.value.user !== undefined) {
+          openHome(outcome.value.user);
+          return;
+        }
         // The session is stored but the member record did not come: let the member retry.
-        setIsLoading(false);
         setErrorMessage('Signed in, but your profile could not be loaded. Please try again.');
-        return;
-      }
-      openHome(user);
-    } catch (error) {
-      if (!isShown()) return;
-      setIsLoading(false);
-      setErrorMessage(
-        `Could not connect to server (${errorText(error)}). Tap the gear icon to verify the API URL.`,
-      );
+        break;
+      case 'refused':
+        setErrorMessage(outcome.message ?? 'Invalid phone/email or password.');
+        break;
+      case 'offline':
+      case 'unreadable':
+        setErrorMessage(
+          `Could not connect to server (${outcome.detail}). Tap the gear icon to verify the API URL.`,
+        );
+        break;
     }
+    setIsLoading(false);
   }
 
   return (

@@ -16,9 +16,8 @@ import { useSingleSend } from '../../components/useSingleSend';
 import { useStillShown } from '../../components/useStillShown';
 import type { RootNavigation } from '../../navigation/types';
 import type { RegisterDetails } from '../../services/apiService';
-import { useApi } from '../../services/ApiContext';
 import { colors, radii, spacing, withAlpha } from '../../theme';
-import { useOpenHome } from '../home/MemberContext';
+import { useOpenHome, useSession } from '../../state/session';
 import {
   ageInYears,
   EARLIEST_BIRTHDATE,
@@ -28,7 +27,6 @@ import {
 } from './birthdate';
 import { AccountSwitchLink } from './components/AccountSwitchLink';
 import { BirthdateField } from './components/BirthdateField';
-import { errorText, isSuccess, replyMessage } from './replies';
 
 const CITIES = [
   'Kampala (Nakawa / Bugolobi)',
@@ -81,7 +79,7 @@ function credentialsProblem(
 
 /** Account creation in two steps: login credentials, then the dating profile. */
 export function RegisterScreen() {
-  const api = useApi();
+  const { register } = useSession();
   const navigation = useNavigation<RootNavigation>();
   const openHome = useOpenHome();
   const isShown = useStillShown();
@@ -133,30 +131,28 @@ export function RegisterScreen() {
       ...(isStudent && { universityName: university }),
     };
 
-    try {
-      const reply = await api.register(details);
-      if (!isShown()) return;
-      if (!isSuccess(reply)) {
-        setIsLoading(false);
-        setErrorMessage(replyMessage(reply) ?? 'Could not create account. Please check details.');
-        return;
-      }
-      const user = await api.getMe();
-      if (!isShown()) return;
-      if (user === undefined) {
+    const outcome = await register(details, isShown);
+    if (!isShown()) return;
+    switch (outcome.kind) {
+      case 'done':
+        if (outcome.value.user !== undefined) {
+          openHome(outcome.value.user);
+          return;
+        }
         // The account exists and its session is stored; signing in fetches the record again.
-        setIsLoading(false);
         setErrorMessage(
           'Your account was created, but your profile could not be loaded. Please sign in.',
         );
-        return;
-      }
-      openHome(user);
-    } catch (error) {
-      if (!isShown()) return;
-      setIsLoading(false);
-      setErrorMessage(`Registration error: ${errorText(error)}`);
+        break;
+      case 'refused':
+        setErrorMessage(outcome.message ?? 'Could not create account. Please check details.');
+        break;
+      case 'offline':
+      case 'unreadable':
+        setErrorMessage(`Registration error: ${outcome.detail}`);
+        break;
     }
+    setIsLoading(false);
   }
 
   return (

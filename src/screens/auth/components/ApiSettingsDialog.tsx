@@ -5,7 +5,7 @@ import { AppDialog } from '../../../components/AppDialog';
 import { FilledButton, TextButton } from '../../../components/Button';
 import { useMessageBar } from '../../../components/MessageBar';
 import { TextField } from '../../../components/TextField';
-import { useApi } from '../../../services/ApiContext';
+import { useSession } from '../../../state/session';
 import { colors, spacing } from '../../../theme';
 
 export type ApiSettingsDialogProps = {
@@ -19,14 +19,14 @@ export type ApiSettingsDialogProps = {
  * starts from the client's current base URL each time.
  */
 export function ApiSettingsDialog({ confirmationPrefix, onClose }: ApiSettingsDialogProps) {
-  const api = useApi();
+  const session = useSession();
   const messageBar = useMessageBar();
-  const [address, setAddress] = useState(api.baseUrl);
+  const [address, setAddress] = useState(session.baseUrl);
 
   function save() {
-    api.setBaseUrl(address.trim());
+    const inUse = session.setBaseUrl(address.trim());
     onClose();
-    messageBar.show(confirmationPrefix + api.baseUrl);
+    messageBar.show(confirmationPrefix + inUse);
   }
 
   return (
