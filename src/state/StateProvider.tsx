@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 
 import type { UserModel } from '../models/userModel';
-import { MemberProvider } from '../screens/home/MemberContext';
 import { QueryProvider, type QueryClient } from './query';
 import { SessionProvider } from './session';
 
@@ -17,9 +16,7 @@ export function StateProvider({
 }) {
   return (
     <QueryProvider client={queryClient}>
-      <SessionProvider initialUser={initialUser}>
-        <MemberProvider>{children}</MemberProvider>
-      </SessionProvider>
+      <SessionProvider initialUser={initialUser}>{children}</SessionProvider>
     </QueryProvider>
   );
 }

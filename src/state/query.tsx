@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -181,7 +182,14 @@ export function useQueryClient(): QueryClient {
 export function useQuery<T>(
   key: QueryKey,
   load: Loader<T>,
-  { enabled = true }: { enabled?: boolean } = {},
+  {
+    enabled = true,
+    refreshOnMount = false,
+  }: {
+    enabled?: boolean;
+    /** Load again when the screen is first shown, even when records are held. */
+    refreshOnMount?: boolean;
+  } = {},
 ): QueryView<T> & {
   refresh: () => Promise<Outcome<T> | undefined>;
   update: (change: (current: T | undefined) => T) => void;
@@ -207,8 +215,12 @@ export function useQuery<T>(
     () => entry.view,
   );
 
+  const mountRefresh = useRef(refreshOnMount);
   useEffect(() => {
-    if (enabled && entry.stale && entry.running === 0) void client.fetch<T>(JSON.parse(id));
+    if (!enabled) return;
+    const again = mountRefresh.current;
+    mountRefresh.current = false;
+    if ((entry.stale || again) && entry.running === 0) void client.fetch<T>(JSON.parse(id));
   }, [client, entry, id, enabled]);
 
   const refresh = useCallback(() => client.fetch<T>(JSON.parse(id) as QueryKey), [client, id]);

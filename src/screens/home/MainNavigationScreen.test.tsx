@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type { JsonObject } from '../../models/json';
 import { UserModel } from '../../models/userModel';
 import { renderWithApp } from '../../testUtils/renderWithApp';
-import { useMember } from './MemberContext';
+import { queryKeys, useQueryClient } from '../../state/query';
 import { badgeText, MainNavigationScreen } from './MainNavigationScreen';
 
 // The tabs have tests of their own; here each is a stand-in that shows the record it was
@@ -37,10 +37,11 @@ function member(json: JsonObject = {}): UserModel {
   });
 }
 
+/** Stands in for the centre: a press is a read sent to the server, which changes the count. */
 function NotificationCenterStub() {
-  const { onUnreadChanged } = useMember();
+  const queries = useQueryClient();
   return (
-    <Text accessibilityRole="button" onPress={onUnreadChanged}>
+    <Text accessibilityRole="button" onPress={() => queries.invalidate(queryKeys.notifications)}>
       Notification centre stub
     </Text>
   );

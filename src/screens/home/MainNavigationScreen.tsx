@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,10 +8,10 @@ import { AppBar } from '../../components/AppBar';
 import { IconButton } from '../../components/IconButton';
 import { KindoraLogo } from '../../components/KindoraLogo';
 import { useMessageBarClearance } from '../../components/MessageBar';
-import { intIfInteger } from '../../models/json';
 import type { RootNavigation } from '../../navigation/types';
-import { useApi } from '../../services/ApiContext';
-import { useStillShown } from '../../components/useStillShown';
+import { loadNotifications } from '../../state/api/notifications';
+import { queryKeys, useQuery } from '../../state/query';
+import { useSession } from '../../state/session';
 import { colors, spacing } from '../../theme';
 import { MatchesListScreen } from '../chat/MatchesListScreen';
 import { DiscoveryDeckScreen } from '../discovery/DiscoveryDeckScreen';
@@ -19,7 +19,6 @@ import { ExploreScreen } from '../explore/ExploreScreen';
 import { LikesHubScreen } from '../likes/LikesHubScreen';
 import { UserProfileScreen } from '../profile/UserProfileScreen';
 import { FinishRegistrationDialog, needsFinishing } from './FinishRegistrationDialog';
-import { useMember } from './MemberContext';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -54,32 +53,27 @@ export function badgeText(unreadCount: number): string | null {
  * selected one visible) and the bottom bar.
  */
 export function MainNavigationScreen() {
-  const api = useApi();
   const navigation = useNavigation<RootNavigation>();
-  const { user, refreshUser, setUnreadListener } = useMember();
-  const isShown = useStillShown();
+  const { user, refreshUser } = useSession();
   const insets = useSafeAreaInsets();
 
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [unreadCount, setUnreadCount] = useState(0);
   const [bottomBarHeight, setBottomBarHeight] = useState(0);
   // Transient messages rise above the bottom bar while the shell is the screen shown.
   useMessageBarClearance(useIsFocused() ? Math.max(0, bottomBarHeight - insets.bottom) : 0);
   // Considered once per shell, with the record the shell was opened with.
   const [showFinishDialog, setShowFinishDialog] = useState(false);
   const [openedWith] = useState(user);
-  const awaitingNotificationsClose = useRef(false);
 
-  const fetchUnreadCount = useCallback(async () => {
-    const reply = await api.getNotifications();
-    if (!isShown()) return;
-    setUnreadCount(intIfInteger(reply, 'unread_count') ?? 0);
-  }, [api, isShown]);
+  // The bell reads the same notifications as the centre: every read there, and every return
+  // to the shell, brings the server's count.
+  const notifications = useQuery(queryKeys.notifications, loadNotifications);
+  const unreadCount = notifications.data?.unreadCount ?? 0;
+  const { refresh: refreshNotifications } = notifications;
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (openedWith && needsFinishing(openedWith)) setShowFinishDialog(true);
-      void fetchUnreadCount();
     });
     return () => cancelAnimationFrame(frame);
     // Once, right after the shell's first frame.
@@ -87,31 +81,23 @@ export function MainNavigationScreen() {
   }, []);
 
   useEffect(() => {
-    const listener = () => void fetchUnreadCount();
-    setUnreadListener(listener);
-    return () => setUnreadListener(null);
-  }, [fetchUnreadCount, setUnreadListener]);
-
-  // Back from the notification centre: the badge is fetched once more.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!awaitingNotificationsClose.current) return;
-        awaitingNotificationsClose.current = false;
-        void fetchUnreadCount();
-      }),
-    [navigation, fetchUnreadCount],
-  );
+    let first = true;
+    return navigation.addListener('focus', () => {
+      // The first focus is the shell's opening, whose count the query is already loading.
+      if (first) {
+        first = false;
+        return;
+      }
+      void refreshNotifications();
+    });
+  }, [navigation, refreshNotifications]);
 
   const selectTab = (index: number) => {
     setSelectedIndex(index);
     if (index !== 0) void refreshUser();
   };
 
-  const openNotifications = () => {
-    awaitingNotificationsClose.current = true;
-    navigation.push('NotificationCenter');
-  };
+  const openNotifications = () => navigation.push('NotificationCenter');
 
   if (!user) return <View style={styles.screen} />;
   const badge = badgeText(unreadCount);

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,118 +10,113 @@ import { IconButton } from '../../components/IconButton';
 import { useMessageBar } from '../../components/MessageBar';
 import { Spinner } from '../../components/Progress';
 import { AppRefreshControl, WebRefreshButton } from '../../components/Refresh';
-import { useLatestFetch } from '../../components/useLatestFetch';
 import { useStillShown } from '../../components/useStillShown';
-import {
-  intIfInteger,
-  isJsonObject,
-  isLiteralTrue,
-  type JsonObject,
-  valueOf,
-} from '../../models/json';
 import { useApi } from '../../services/ApiContext';
+import {
+  loadNotifications,
+  markAllNotificationsRead,
+  markNotificationRead,
+  type NotificationRecord,
+  type NotificationsFeed,
+} from '../../state/api/notifications';
+import { loadFailureText } from '../../state/outcome';
+import { queryKeys, useQuery, useQueryClient } from '../../state/query';
 import { colors, radii, spacing } from '../../theme';
-import { useMember } from '../home/MemberContext';
-import { idOf, isRead, type NotificationEntry } from './notificationLook';
 import { NotificationTile } from './NotificationTile';
 
 export const READ_ALL_DONE = 'All notifications marked as read';
 export const READ_ALL_FAILED = 'Could not mark notifications as read.';
 
-type Fetched = { notifications: NotificationEntry[]; unreadCount: number };
-
-function readReply(reply: JsonObject): Fetched {
-  const list = valueOf(reply, 'notifications');
-  return {
-    notifications: Array.isArray(list) ? list.filter(isJsonObject) : [],
-    unreadCount: intIfInteger(reply, 'unread_count') ?? 0,
-  };
-}
-
 /**
  * The member's notifications, newest as the server orders them. Tapping one marks it read;
- * "Read All" marks every one. After each request the home shell's bell badge is refreshed.
+ * "Read All" marks every one. After each request the notifications are read again, so the
+ * shell's bell shows the server's count.
  */
 export function NotificationCenterScreen() {
   const api = useApi();
   const navigation = useNavigation();
-  const { onUnreadChanged } = useMember();
+  const queries = useQueryClient();
   const isShown = useStillShown();
-  const latest = useLatestFetch();
   const { show } = useMessageBar();
   const insets = useSafeAreaInsets();
 
-  const [isLoading, setIsLoading] = useState(true);
-  const [notifications, setNotifications] = useState<NotificationEntry[]>([]);
-  const [unreadCount, setUnreadCount] = useState(0);
+  // The bell has read the list already; opening the centre reads it again.
+  const feed = useQuery(queryKeys.notifications, loadNotifications, { refreshOnMount: true });
+  const { update, refresh } = feed;
+  // A pull to refresh shows the spinner until its load ends, whatever happens to the load.
+  const [isPulling, setIsPulling] = useState(false);
+  const isLoading = feed.isLoading || isPulling;
+  const notifications = feed.data?.notifications ?? [];
+  const unreadCount = feed.data?.unreadCount ?? 0;
 
-  const loadNotifications = useCallback(async () => {
-    const ticket = latest.begin();
-    const apply = (fetched: Fetched) => {
-      if (!isShown() || !latest.claim(ticket)) return;
-      setNotifications(fetched.notifications);
-      setUnreadCount(fetched.unreadCount);
-      setIsLoading(false);
-    };
-    apply(readReply(await api.getNotifications()));
-  }, [api, isShown, latest]);
-
-  const fetchNotifications = useCallback(() => {
-    setIsLoading(true);
-    void loadNotifications();
-  }, [loadNotifications]);
-
-  useEffect(() => {
-    void loadNotifications();
-  }, [loadNotifications]);
+  const fetchNotifications = useCallback(async () => {
+    setIsPulling(true);
+    await refresh();
+    if (isShown()) setIsPulling(false);
+  }, [refresh, isShown]);
 
   const markAsRead = useCallback(
-    async (entry: NotificationEntry, index: number) => {
-      if (isRead(entry)) return;
-      // Marked here at once; a later fetch shows the server's state again.
-      latest.supersede();
-      setNotifications((list) =>
-        list.map((item, at) => (at === index ? { ...item, is_read: true } : item)),
-      );
-      setUnreadCount((count) => (count > 0 ? count - 1 : count));
-      await api.markNotificationRead(idOf(entry));
-      onUnreadChanged();
+    async (entry: NotificationRecord, index: number) => {
+      if (entry.isRead) return;
+      // Marked here at once; the next read of the list shows the server's state.
+      update((held) => readOne(held, index));
+      await markNotificationRead(api, entry.id);
+      queries.invalidate(queryKeys.notifications);
     },
-    [api, latest, onUnreadChanged],
+    [api, queries, update],
   );
 
   const markAllAsRead = async () => {
-    latest.supersede();
-    setNotifications((list) => list.map((item) => ({ ...item, is_read: true })));
-    setUnreadCount(0);
-    const reply = await api.markAllNotificationsRead();
-    onUnreadChanged();
-    if (isShown()) show(isLiteralTrue(reply, 'success') ? READ_ALL_DONE : READ_ALL_FAILED);
+    update(readAll);
+    const outcome = await markAllNotificationsRead(api);
+    // Whatever the answer, the tiles, the pill and the bell show what the server holds.
+    queries.invalidate(queryKeys.notifications);
+    if (isShown()) show(outcome.kind === 'done' ? READ_ALL_DONE : READ_ALL_FAILED);
   };
 
   const onTilePress = useCallback(
-    (entry: NotificationEntry, index: number) => void markAsRead(entry, index),
+    (entry: NotificationRecord, index: number) => void markAsRead(entry, index),
     [markAsRead],
   );
 
-  const refreshControl = <AppRefreshControl refreshing={false} onRefresh={fetchNotifications} />;
+  const refreshControl = (
+    <AppRefreshControl refreshing={false} onRefresh={() => void fetchNotifications()} />
+  );
 
   // Browsers have no pull gesture: a small refresh button stands in at the top of the list.
   const webRefresh =
     Platform.OS === 'web' ? (
-      <WebRefreshButton onRefresh={fetchNotifications} style={styles.webRefresh} />
+      <WebRefreshButton onRefresh={() => void fetchNotifications()} style={styles.webRefresh} />
     ) : null;
 
   let body;
   if (isLoading) {
     body = (
-      <View style={styles.center}>
+      <View style={styles.center} testID="notifications-loading">
         <Spinner />
       </View>
     );
+  } else if (feed.data === undefined && feed.problem !== undefined) {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.emptyContent}
+        refreshControl={refreshControl}
+        testID="notification-list"
+      >
+        {webRefresh}
+        <View style={styles.emptyCircle}>
+          <MaterialIcons name="cloud-off" size={36} color={colors.textFaint} />
+        </View>
+        <Text style={styles.emptyLine}>{loadFailureText(feed.problem)}</Text>
+      </ScrollView>
+    );
   } else if (notifications.length === 0) {
     body = (
-      <ScrollView contentContainerStyle={styles.emptyContent} refreshControl={refreshControl}>
+      <ScrollView
+        contentContainerStyle={styles.emptyContent}
+        refreshControl={refreshControl}
+        testID="notification-list"
+      >
         {webRefresh}
         <View style={styles.emptyCircle}>
           <MaterialIcons name="notifications-off" size={36} color={colors.textFaint} />
@@ -137,7 +132,7 @@ export function NotificationCenterScreen() {
     body = (
       <FlatList
         data={notifications}
-        keyExtractor={(entry, index) => `${idOf(entry)}-${index}`}
+        keyExtractor={(entry, index) => `${entry.id}-${index}`}
         renderItem={({ item, index }) => (
           <NotificationTile entry={item} index={index} onPress={onTilePress} />
         )}
@@ -196,6 +191,23 @@ export function NotificationCenterScreen() {
       {body}
     </View>
   );
+}
+
+function readOne(held: NotificationsFeed | undefined, index: number): NotificationsFeed {
+  const feed = held ?? { notifications: [], unreadCount: 0 };
+  return {
+    notifications: feed.notifications.map((item, at) =>
+      at === index ? { ...item, isRead: true } : item,
+    ),
+    unreadCount: feed.unreadCount > 0 ? feed.unreadCount - 1 : feed.unreadCount,
+  };
+}
+
+function readAll(held: NotificationsFeed | undefined): NotificationsFeed {
+  return {
+    notifications: (held?.notifications ?? []).map((item) => ({ ...item, isRead: true })),
+    unreadCount: 0,
+  };
 }
 
 function TileGap() {

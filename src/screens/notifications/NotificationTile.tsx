@@ -9,16 +9,8 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { colors, spacing, withAlpha } from '../../theme';
-import {
-  bodyOf,
-  type NotificationEntry,
-  isRead,
-  resolveIcon,
-  resolveIconColor,
-  timeOf,
-  titleOf,
-  typeOf,
-} from './notificationLook';
+import type { NotificationRecord } from '../../state/api/notifications';
+import { resolveIcon, resolveIconColor } from './notificationLook';
 
 const READ_FADE_MS = 350;
 const UNREAD_BORDER = withAlpha(colors.primary, 0.4);
@@ -29,15 +21,12 @@ export const NotificationTile = memo(function NotificationTile({
   index,
   onPress,
 }: {
-  entry: NotificationEntry;
+  entry: NotificationRecord;
   index: number;
-  onPress: (entry: NotificationEntry, index: number) => void;
+  onPress: (entry: NotificationRecord, index: number) => void;
 }) {
-  const read = isRead(entry);
-  const type = typeOf(entry);
+  const { isRead: read, type, title, body } = entry;
   const accent = resolveIconColor(type);
-  const title = titleOf(entry);
-  const body = bodyOf(entry);
 
   // 1 while unread, 0 once read.
   const unread = useSharedValue(read ? 0 : 1);
@@ -77,7 +66,7 @@ export const NotificationTile = memo(function NotificationTile({
           {body !== '' && <Text style={styles.body}>{body}</Text>}
           <View style={styles.timeRow}>
             <MaterialIcons name="access-time" size={12} color={colors.textFaint} />
-            <Text style={styles.time}>{timeOf(entry)}</Text>
+            <Text style={styles.time}>{entry.time}</Text>
           </View>
         </View>
       </Pressable>
