@@ -7,7 +7,6 @@ import { sampleMember } from '../../testUtils/members';
 import { renderWithApp } from '../../testUtils/renderWithApp';
 import { colors } from '../../theme';
 import { AgentWalletScreen } from './AgentWalletScreen';
-import { MESSAGES } from './walletRules';
 import { deferred } from '../../testUtils/deferred';
 import { doubleTap } from '../../testUtils/doubleTap';
 
@@ -56,12 +55,19 @@ async function loaded() {
   await waitFor(() => expect(screen.queryByLabelText('Loading wallet')).toBeNull());
 }
 
-async function withdrawAmount({ user }: Harness, text: string) {
+/** Taps the withdraw button and, when the last look is asked for, answers "Send". */
+async function pressWithdraw({ user }: Harness) {
+  await user.press(withdrawButton());
+  const send = screen.queryByRole('button', { name: 'Send' });
+  if (send) await user.press(send);
+}
+
+async function withdrawAmount(app: Harness, text: string) {
   await loaded();
   const field = screen.getByLabelText('Amount (UGX)');
-  await user.clear(field);
-  if (text !== '') await user.type(field, text);
-  await user.press(withdrawButton());
+  await app.user.clear(field);
+  if (text !== '') await app.user.type(field, text);
+  await pressWithdraw(app);
 }
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
@@ -82,12 +88,22 @@ test('shows the balance, the totals and the code once the dashboard arrives', as
 });
 
 test.each<[string, string, number, { message: string } | { sent: number }]>([
-  ['an empty amount', '', 20000, { message: MESSAGES.belowMinimum }],
-  ['a word', 'ten thousand', 20000, { message: MESSAGES.belowMinimum }],
-  ['thousands separators', '10,000', 20000, { message: MESSAGES.belowMinimum }],
-  ['just below the minimum', '9999.99', 20000, { message: MESSAGES.belowMinimum }],
+  ['an empty amount', '', 20000, { message: 'Minimum withdrawal threshold is UGX 10,000.' }],
+  ['a word', 'ten thousand', 20000, { message: 'Minimum withdrawal threshold is UGX 10,000.' }],
+  [
+    'thousands separators',
+    '10,000',
+    20000,
+    { message: 'Minimum withdrawal threshold is UGX 10,000.' },
+  ],
+  [
+    'just below the minimum',
+    '9999.99',
+    20000,
+    { message: 'Minimum withdrawal threshold is UGX 10,000.' },
+  ],
   ['the minimum exactly', '10000', 20000, { sent: 10000 }],
-  ['more than the balance', '30000', 25000, { message: MESSAGES.insufficient }],
+  ['more than the balance', '30000', 25000, { message: 'Insufficient wallet balance.' }],
   ['the whole balance', '25000', 25000, { sent: 25000 }],
   ['a fraction of a shilling', ' 10000.5 ', 20000, { sent: 10000.5 }],
 ])('%s (%j, balance %d)', async (_case, text, balance, outcome) => {
@@ -172,7 +188,9 @@ test('a reply without a referral code keeps the member’s code, in the link too
 
   await app.user.press(screen.getByRole('button', { name: 'Copy invite link' }));
   expect(Clipboard.setStringAsync).toHaveBeenCalledWith('https://velunda.ug/invite/AMINA42');
-  expect(await screen.findByText(MESSAGES.copied)).toBeOnTheScreen();
+  expect(
+    await screen.findByText('Referral link copied to clipboard! Share on WhatsApp.'),
+  ).toBeOnTheScreen();
 });
 
 test('a failed dashboard keeps the figures it had', async () => {
@@ -206,10 +224,10 @@ test('a double tap sends one withdrawal with one key, the button busy meanwhile'
   const app = renderWallet({ withdraw: () => answer.promise });
   await loaded();
 
-  // Both taps land before the screen re-renders, as a fast double tap can.
-  const button = withdrawButton();
-  doubleTap(button);
   await app.user.press(withdrawButton());
+  // Both taps land before the screen re-renders, as a fast double tap can.
+  doubleTap(screen.getByRole('button', { name: 'Send' }));
+  await act(async () => {});
 
   expect(app.api.withdraw).toHaveBeenCalledTimes(1);
   expect(app.api.withdraw.mock.calls[0]![3]).toMatch(/\S{16,}/);
@@ -242,6 +260,7 @@ test('a success reloads the wallet and the member; each new withdrawal has a new
   );
   await app.user.press(screen.getByRole('radio', { name: 'Airtel Money' }));
   await app.user.press(screen.getByRole('button', { name: 'Withdraw to AIRTEL' }));
+  await app.user.press(screen.getByRole('button', { name: 'Send' }));
 
   expect(await screen.findByText('Payout initiated to AIRTEL!')).toBeOnTheScreen();
   expect(app.api.withdraw).toHaveBeenLastCalledWith(
@@ -249,11 +268,12 @@ test('a success reloads the wallet and the member; each new withdrawal has a new
     '+256701112223',
     'AIRTEL',
     expect.any(String),
+    expect.any(Function),
   );
   await waitFor(() => expect(app.api.getReferralDashboard).toHaveBeenCalledTimes(2));
   expect(app.api.getMe).toHaveBeenCalled();
 
-  await app.user.press(withdrawButton());
+  await pressWithdraw(app);
   await waitFor(() => expect(app.api.withdraw).toHaveBeenCalledTimes(2));
   const [firstKey, secondKey] = app.api.withdraw.mock.calls.map((call) => call[3]);
   expect(secondKey).not.toBe(firstKey);
@@ -262,8 +282,8 @@ test('a success reloads the wallet and the member; each new withdrawal has a new
 test('a refusal without a message says the payout failed', async () => {
   const app = renderWallet({ withdraw: async () => ({ success: false }) });
   await loaded();
-  await app.user.press(withdrawButton());
-  expect(await screen.findByText(MESSAGES.failed)).toBeOnTheScreen();
+  await pressWithdraw(app);
+  expect(await screen.findByText('Payout failed')).toBeOnTheScreen();
   expect(app.api.getReferralDashboard).toHaveBeenCalledTimes(1);
 });
 
@@ -277,13 +297,17 @@ test('no answer says money may have moved, reloads, and a retry of it carries th
   });
   await loaded();
 
-  await app.user.press(withdrawButton());
-  expect(await screen.findByText(MESSAGES.unsure)).toBeOnTheScreen();
+  await pressWithdraw(app);
+  expect(
+    await screen.findByText(
+      'Could not reach the server. Your withdrawal may not have been sent: pull to refresh before trying again.',
+    ),
+  ).toBeOnTheScreen();
   await waitFor(() => expect(app.api.getReferralDashboard).toHaveBeenCalledTimes(2));
 
   fail = false;
   await loaded();
-  await app.user.press(withdrawButton());
+  await pressWithdraw(app);
   await waitFor(() => expect(app.api.withdraw).toHaveBeenCalledTimes(2));
   await withdrawAmount(app, '12000');
   await waitFor(() => expect(app.api.withdraw).toHaveBeenCalledTimes(3));
@@ -291,4 +315,70 @@ test('no answer says money may have moved, reloads, and a retry of it carries th
   const keys = app.api.withdraw.mock.calls.map((call) => call[3]);
   expect(keys[1]).toBe(keys[0]);
   expect(keys[2]).not.toBe(keys[0]);
+});
+
+test.each([
+  [
+    'an Airtel number with MTN chosen',
+    '0701112223',
+    'MTN',
+    'This looks like an Airtel Money number. Choose Airtel Money or check the number.',
+  ],
+  [
+    'an MTN number with Airtel chosen',
+    '+256 772 123 456',
+    'Airtel Money',
+    'This looks like an MTN MoMo number. Choose MTN MoMo or check the number.',
+  ],
+])('%s: the app says so and sends nothing', async (_case, number, network, text) => {
+  const app = renderWallet();
+  await loaded();
+  const field = screen.getByLabelText('Registered Mobile Money Phone');
+  await app.user.clear(field);
+  await app.user.type(field, number);
+  if (network !== 'MTN') {
+    await app.user.press(screen.getByRole('button', { name: /^Mobile Money Network, / }));
+    await app.user.press(screen.getByRole('radio', { name: network }));
+  }
+  await app.user.press(withdrawButton());
+  expect(await screen.findByText(text)).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+  expect(app.api.withdraw).not.toHaveBeenCalled();
+});
+
+test('money moves only after a last look: Cancel sends nothing, Send sends once', async () => {
+  const app = renderWallet();
+  await loaded();
+  await app.user.press(withdrawButton());
+  expect(screen.getByText('Send UGX 10,000 to MTN MoMo +256772123456?')).toBeOnTheScreen();
+  await app.user.press(screen.getByRole('button', { name: 'Cancel' }));
+  expect(app.api.withdraw).not.toHaveBeenCalled();
+
+  await app.user.press(withdrawButton());
+  await app.user.press(screen.getByRole('button', { name: 'Send' }));
+  await waitFor(() => expect(app.api.withdraw).toHaveBeenCalledTimes(1));
+});
+
+test('below the minimum balance the card says why the button is off', async () => {
+  renderWallet({ reply: dashboard(7000) });
+  await loaded();
+  expect(withdrawButton()).toBeDisabled();
+  expect(
+    screen.getByText('Your balance is UGX 7,000. Payouts start at UGX 10,000.'),
+  ).toBeOnTheScreen();
+});
+
+test('a dashboard that cannot be loaded says so rather than showing an empty wallet', async () => {
+  const app = renderWallet({
+    reply: async () => {
+      throw new TypeError('Network request failed');
+    },
+  });
+  await loaded();
+  expect(screen.getByText('No connection. Pull down to try again.')).toBeOnTheScreen();
+  app.api.getReferralDashboard.mockResolvedValue(dashboard(22000));
+  await act(async () => app.getByTestId('wallet-scroll').props.refreshControl.props.onRefresh());
+  await loaded();
+  expect(screen.queryByText('No connection. Pull down to try again.')).toBeNull();
+  expect(screen.getByTestId('wallet-balance')).toHaveTextContent('UGX 22,000');
 });

@@ -1,42 +1,35 @@
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMessageBar } from '../../components/MessageBar';
 import { LinearProgress } from '../../components/Progress';
 import { AppRefreshControl, WebRefreshButton } from '../../components/Refresh';
-import { useLatestFetch, type FetchTicket } from '../../components/useLatestFetch';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { useSingleSend } from '../../components/useSingleSend';
 import { useStillShown } from '../../components/useStillShown';
-import { isLiteralTrue } from '../../models/json';
-import type { LedgerEntryModel, PayoutModel } from '../../models/walletModel';
 import { useApi } from '../../services/ApiContext';
+import { loadDashboard, withdraw, type Dashboard } from '../../state/api/wallet';
+import { loadFailureText } from '../../state/outcome';
+import { queryKeys, useQuery } from '../../state/query';
+import { useSession } from '../../state/session';
 import { colors, spacing } from '../../theme';
-import { useMember } from '../home/MemberContext';
 import { BalanceCard } from './components/BalanceCard';
 import { CashoutCard } from './components/CashoutCard';
 import { InviteCard } from './components/InviteCard';
 import { LedgerSection, PayoutSection } from './components/WalletLists';
 import {
+  confirmWithdrawText,
   inviteLink,
   MESSAGES,
   MIN_PAYOUT_UGX,
   newIdempotencyKey,
   parseWithdrawAmount,
-  readDashboard,
-  replyMessage,
+  wrongNetworkText,
 } from './walletRules';
 
-type Figures = {
-  balance: number;
-  totalEarned: number;
-  totalWithdrawn: number;
-  ledger: readonly LedgerEntryModel[];
-  payouts: readonly PayoutModel[];
-};
-
-const NO_FIGURES: Figures = {
+const NO_DASHBOARD: Omit<Dashboard, 'referralCode'> = {
   balance: 0,
   totalEarned: 0,
   totalWithdrawn: 0,
@@ -47,16 +40,17 @@ const NO_FIGURES: Figures = {
 /** A withdrawal whose outcome is unknown: a retry of exactly it carries the same key. */
 type UnsureWithdrawal = { key: string; amount: number; phone: string; network: string };
 
+type WithdrawRequest = { amount: number; phone: string; network: string };
+
 /**
  * The campus agent's wallet: balance and totals, the invite link, the mobile-money cash-out
  * and the ledger and payout history.
  */
 export function AgentWalletScreen() {
   const api = useApi();
-  const { user, refreshUser } = useMember();
+  const { user, refreshUser } = useSession();
   const messageBar = useMessageBar();
   const isShown = useStillShown();
-  const latest = useLatestFetch();
   const insets = useSafeAreaInsets();
 
   // The form starts from the member record as the profile held it.
@@ -65,70 +59,46 @@ export function AgentWalletScreen() {
     user?.wallet ? user.wallet.momoPhone : (user?.phone ?? ''),
   );
   const [selectedNetwork, setSelectedNetwork] = useState(() => user?.wallet?.momoNetwork ?? 'MTN');
-  const [referralCode, setReferralCode] = useState(() => user?.referralCode ?? '');
-  const [figures, setFigures] = useState<Figures>(NO_FIGURES);
-  const [isLoading, setIsLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [isWithdrawing, setIsWithdrawing] = useState(false);
-  const runningLoads = useRef(0);
+  const [toConfirm, setToConfirm] = useState<WithdrawRequest | null>(null);
   const withdrawOnce = useSingleSend();
   const unsure = useRef<UnsureWithdrawal | null>(null);
 
-  /** Fetches the dashboard for a load already counted as running, and applies it. */
-  const fetchDashboard = useCallback(
-    async (ticket: FetchTicket) => {
-      try {
-        const dashboard = readDashboard(await api.getReferralDashboard());
-        if (!isShown()) return;
-        // Replies can come back out of order: an older one never replaces a newer one.
-        if (dashboard && latest.claim(ticket)) {
-          setFigures({
-            balance: dashboard.balance,
-            totalEarned: dashboard.totalEarned,
-            totalWithdrawn: dashboard.totalWithdrawn,
-            ledger: dashboard.ledger,
-            payouts: dashboard.payouts,
-          });
-          if (dashboard.referralCode !== undefined) setReferralCode(dashboard.referralCode);
-        }
-      } finally {
-        runningLoads.current -= 1;
-        if (isShown()) setIsLoading(runningLoads.current > 0);
-      }
-    },
-    [api, isShown, latest],
-  );
-
-  const loadDashboard = useCallback(() => {
-    runningLoads.current += 1;
-    setIsLoading(true);
-    return fetchDashboard(latest.begin());
-  }, [fetchDashboard, latest]);
-
-  // The first load, while the progress bar already shows.
-  useEffect(() => {
-    runningLoads.current += 1;
-    void fetchDashboard(latest.begin());
-  }, [fetchDashboard, latest]);
+  const dashboard = useQuery(queryKeys.wallet, loadDashboard, { refreshOnMount: true });
+  const figures = dashboard.data ?? NO_DASHBOARD;
+  const referralCode = dashboard.data?.referralCode ?? user?.referralCode ?? '';
+  const loadFailed = dashboard.data === undefined && dashboard.problem !== undefined;
+  const { refresh: reload } = dashboard;
 
   const refresh = async () => {
     setIsRefreshing(true);
-    await loadDashboard();
+    await reload();
     if (isShown()) setIsRefreshing(false);
   };
 
-  const handleWithdraw = () =>
+  /** Checks the form; a request that passes is asked about before anything is sent. */
+  const handleWithdraw = () => {
+    const value = parseWithdrawAmount(amount);
+    if (value < MIN_PAYOUT_UGX) {
+      messageBar.show(MESSAGES.belowMinimum);
+      return;
+    }
+    if (value > figures.balance) {
+      messageBar.show(MESSAGES.insufficient);
+      return;
+    }
+    const request = { amount: value, phone: phone.trim(), network: selectedNetwork };
+    const mismatch = wrongNetworkText(request.phone, request.network);
+    if (mismatch !== undefined) {
+      messageBar.show(mismatch);
+      return;
+    }
+    setToConfirm(request);
+  };
+
+  const sendWithdrawal = (request: WithdrawRequest) =>
     withdrawOnce(async () => {
-      const value = parseWithdrawAmount(amount);
-      if (value < MIN_PAYOUT_UGX) {
-        messageBar.show(MESSAGES.belowMinimum);
-        return;
-      }
-      if (value > figures.balance) {
-        messageBar.show(MESSAGES.insufficient);
-        return;
-      }
-      const request = { amount: value, phone: phone.trim(), network: selectedNetwork };
       const retry = unsure.current;
       const key =
         retry &&
@@ -139,28 +109,34 @@ export function AgentWalletScreen() {
           : newIdempotencyKey();
 
       setIsWithdrawing(true);
-      try {
-        const reply = await api.withdraw(request.amount, request.phone, request.network, key);
-        // The server answered: whatever it said, the next withdrawal is a new one.
-        unsure.current = null;
-        if (!isShown()) return;
-        if (isLiteralTrue(reply, 'success')) {
-          messageBar.show(replyMessage(reply) ?? MESSAGES.initiated(request.network));
-          void loadDashboard();
-          void refreshUser();
-        } else {
-          messageBar.show(replyMessage(reply) ?? MESSAGES.failed);
-        }
-      } catch (error) {
-        console.log(`Withdraw error: ${String(error)}`);
+      const outcome = await withdraw(api, request, key);
+      if (outcome.kind === 'offline' || outcome.kind === 'unreadable') {
+        console.log(`Withdraw error: ${outcome.detail}`);
         unsure.current = { key, ...request };
         if (!isShown()) return;
+        setIsWithdrawing(false);
         messageBar.show(MESSAGES.unsure);
-        void loadDashboard();
-      } finally {
-        if (isShown()) setIsWithdrawing(false);
+        void reload();
+        return;
+      }
+      // The server answered: whatever it said, the next withdrawal is a new one.
+      unsure.current = null;
+      if (!isShown()) return;
+      setIsWithdrawing(false);
+      if (outcome.kind === 'done') {
+        messageBar.show(outcome.value.message ?? MESSAGES.initiated(request.network));
+        void reload();
+        void refreshUser();
+      } else {
+        messageBar.show(outcome.message ?? MESSAGES.failed);
       }
     });
+
+  const answerConfirm = (yes: boolean) => {
+    const request = toConfirm;
+    setToConfirm(null);
+    if (yes && request) void sendWithdrawal(request);
+  };
 
   const copyReferralLink = async () => {
     let copied = false;
@@ -184,7 +160,7 @@ export function AgentWalletScreen() {
         }
       >
         <View style={styles.top}>
-          {isLoading && (
+          {dashboard.isFetching && (
             <LinearProgress
               trackColor={colors.card}
               height={3}
@@ -194,6 +170,9 @@ export function AgentWalletScreen() {
           )}
           <WebRefreshButton onRefresh={() => void refresh()} refreshing={isRefreshing} />
         </View>
+        {loadFailed && dashboard.problem && (
+          <Text style={styles.failure}>{loadFailureText(dashboard.problem)}</Text>
+        )}
         <BalanceCard
           balance={figures.balance}
           totalEarned={figures.totalEarned}
@@ -214,6 +193,19 @@ export function AgentWalletScreen() {
         <LedgerSection ledger={figures.ledger} />
         <PayoutSection payouts={figures.payouts} />
       </ScrollView>
+      <ConfirmDialog
+        visible={toConfirm !== null}
+        title="Confirm Withdrawal"
+        message={
+          toConfirm
+            ? confirmWithdrawText(toConfirm.amount, toConfirm.network, toConfirm.phone)
+            : undefined
+        }
+        confirmLabel="Send"
+        confirmColor={colors.success}
+        onAnswer={answerConfirm}
+        testID="confirm-withdrawal"
+      />
     </View>
   );
 }
@@ -229,4 +221,5 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   progress: { flex: 1 },
+  failure: { color: colors.textMuted, fontSize: 14, lineHeight: 20, textAlign: 'center' },
 });

@@ -1,14 +1,5 @@
-import {
-  isLiteralTrue,
-  parseDecimal,
-  readAmount,
-  readObjectList,
-  readOptObject,
-  readOptText,
-  valueOf,
-  type JsonObject,
-} from '../../models/json';
-import { LedgerEntryModel, PayoutModel } from '../../models/walletModel';
+import { parseDecimal } from '../../models/json';
+import { formatUgx } from '../../models/money';
 import { WEB_ORIGIN } from '../../services/config';
 
 /** The smallest payout, in shillings. */
@@ -41,6 +32,44 @@ export function networkChoices(selected: string): readonly { label: string; code
     : [...NETWORKS, { label: selected, code: selected }];
 }
 
+/** Mobile-money prefixes of each network, after the leading 0 of a local number. */
+const NETWORK_PREFIXES: Record<string, readonly string[]> = {
+  MTN: ['76', '77', '78'],
+  AIRTEL: ['70', '74', '75'],
+};
+
+/**
+ * The network a Ugandan mobile number belongs to by its prefix ("0772…", "+256772…",
+ * "256772…"), or undefined when the prefix is not one this app judges.
+ */
+export function networkOfNumber(phone: string): string | undefined {
+  const digits = phone.replace(/[\s-]/g, '');
+  const local = /^(?:\+?256|0)(\d{2})\d{7}$/.exec(digits);
+  if (!local) return undefined;
+  const prefix = local[1]!;
+  return Object.keys(NETWORK_PREFIXES).find((code) => NETWORK_PREFIXES[code]!.includes(prefix));
+}
+
+export function networkLabel(code: string): string {
+  return NETWORKS.find((network) => network.code === code)?.label ?? code;
+}
+
+/**
+ * What to say before sending to a number of the other network, or undefined when the number
+ * and the network agree (or the number's prefix is not judged).
+ */
+export function wrongNetworkText(phone: string, network: string): string | undefined {
+  const owner = networkOfNumber(phone);
+  if (owner === undefined || owner === network) return undefined;
+  const label = networkLabel(owner);
+  return `This looks like an ${label} number. Choose ${label} or check the number.`;
+}
+
+/** The last look before money moves. */
+export function confirmWithdrawText(amount: number, network: string, phone: string): string {
+  return `Send ${formatUgx(amount)} to ${networkLabel(network)} ${phone}?`;
+}
+
 /**
  * The amount as typed, read as a decimal number (spaces around it allowed). Anything else,
  * thousands separators included, counts as 0.
@@ -52,44 +81,6 @@ export function parseWithdrawAmount(text: string): number {
 /** The link friends open to join with the member's code. */
 export function inviteLink(referralCode: string): string {
   return `${WEB_ORIGIN}/invite/${referralCode}`;
-}
-
-export interface Dashboard {
-  balance: number;
-  totalEarned: number;
-  totalWithdrawn: number;
-  /** Undefined when the reply carries none: the code shown stays as it was. */
-  referralCode: string | undefined;
-  ledger: LedgerEntryModel[];
-  payouts: PayoutModel[];
-}
-
-/**
- * The dashboard a successful reply holds. A failed reply gives undefined, and so does one whose
- * parts break their types: its figures cannot be relied on, so the screen keeps what it showed.
- */
-export function readDashboard(reply: JsonObject): Dashboard | undefined {
-  if (!isLiteralTrue(reply, 'success')) return undefined;
-  try {
-    const wallet = readOptObject(reply, 'wallet') ?? {};
-    return {
-      balance: readAmount(wallet, 'balance_ugx', 0),
-      totalEarned: readAmount(wallet, 'total_earned_ugx', 0),
-      totalWithdrawn: readAmount(wallet, 'total_withdrawn_ugx', 0),
-      referralCode: readOptText(reply, 'referral_code'),
-      ledger: readObjectList(reply, 'ledgers').map((json) => LedgerEntryModel.fromJson(json)),
-      payouts: readObjectList(reply, 'payout_requests').map((json) => PayoutModel.fromJson(json)),
-    };
-  } catch (error) {
-    console.log(`Referral dashboard error: ${String(error)}`);
-    return undefined;
-  }
-}
-
-/** The reply's "message" when it is a text. */
-export function replyMessage(reply: JsonObject): string | undefined {
-  const message = valueOf(reply, 'message');
-  return typeof message === 'string' ? message : undefined;
 }
 
 /**

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FilledButton } from '../../../components/Button';
 import { Dropdown } from '../../../components/Dropdown';
 import { TextField } from '../../../components/TextField';
+import { formatUgx } from '../../../models/money';
 import { AppTheme, colors, spacing } from '../../../theme';
 import { MIN_PAYOUT_UGX, networkChoices } from '../walletRules';
 
@@ -78,6 +79,11 @@ export function CashoutCard({
         busy={isWithdrawing}
         onPress={onWithdraw}
       />
+      {belowThreshold && (
+        <Text style={styles.reason}>
+          {`Your balance is ${formatUgx(balance)}. Payouts start at UGX 10,000.`}
+        </Text>
+      )}
     </View>
   );
 }
@@ -90,4 +96,5 @@ const styles = StyleSheet.create({
   amount: { flex: 1 },
   // Wide enough for "Airtel Money" on a 360-point phone.
   network: { width: 152 },
+  reason: { color: colors.textMuted, fontSize: 13, lineHeight: 18, textAlign: 'center' },
 });
