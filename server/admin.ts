@@ -8,13 +8,16 @@ import {
   decideReview,
   markPayoutPaid,
   pendingWork,
+  recordCommission,
 } from './review';
 import { readSettings } from './settings';
+import { COMMISSION_PERCENT, formatUgx } from './wallet';
 
 /**
  * The reviewer's command, working on the same database file as the running server:
  *   npm run admin -- approve|reject <phone> liveness_selfie|national_id
  *   npm run admin -- pay <payout id>
+ *   npm run admin -- commission <member phone> <amount in UGX>
  *   npm run admin -- pending
  */
 
@@ -22,6 +25,7 @@ const USAGE = `Usage:
   npm run admin -- approve <phone> liveness_selfie|national_id
   npm run admin -- reject <phone> liveness_selfie|national_id
   npm run admin -- pay <payout id>
+  npm run admin -- commission <member phone> <amount in UGX>
   npm run admin -- pending`;
 
 const TYPES: readonly ReviewType[] = ['liveness_selfie', 'national_id'];
@@ -40,6 +44,11 @@ function run(args: string[]): string {
     if (command === 'pay' && first && /^\d+$/.test(first)) {
       const payout = markPayoutPaid(db, Number(first));
       return `Payout ${payout.id} of UGX ${payout.amount_ugx} to ${payout.momo_network} ${payout.momo_phone} marked paid.`;
+    }
+    if (command === 'commission' && first && second) {
+      const credit = recordCommission(db, first, second);
+      const { agent } = credit;
+      return `Credited UGX ${formatUgx(credit.amountUgx)} (${COMMISSION_PERCENT}% of UGX ${formatUgx(credit.grossUgx)} from ${credit.memberName}) to ${agent.name} (${agent.phone}); the agent has been notified.`;
     }
     if (command === 'pending') {
       const work = pendingWork(db);

@@ -1,4 +1,6 @@
+import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
@@ -8,7 +10,7 @@ import { DEFAULT_PASSWORD_COST, isPasswordCost, memberIdOf, touch } from './auth
 import { createChatBot } from './chatbot';
 import { type AppContext, DEFAULT_LIMITS, type Limits } from './context';
 import { type Db, openDatabase } from './db/schema';
-import { seedDemoData } from './db/seed';
+import { seedDemoData } from './demo/seed';
 import { HttpError, failure, waitText } from './http';
 import { PORTRAIT_NAME, MediaStore, portraitMedia } from './media/store';
 import { portraitPng } from './media/portrait';
@@ -108,6 +110,36 @@ function printSms(phone: string, text: string): void {
   console.log(`[sms to ${phone}] ${text}`);
 }
 
+/**
+ * Requests Node refuses before any route sees them, answered in the same envelope as every
+ * other refusal. The connection is closed after the reply, as Node does.
+ */
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large.'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive.'],
+};
+
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  // A reset connection, or one already answered and closed, has no one to answer.
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+    400,
+    'The request is not valid HTTP.',
+  ];
+  const body = JSON.stringify(failure(message));
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'X-Content-Type-Options: nosniff\r\n' +
+      'Connection: close\r\n\r\n' +
+      body,
+  );
+}
+
 function noSchemas(): never {
   throw new Error('The routes of this server declare no schemas.');
 }
@@ -194,6 +226,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logger: options.log ? { level: 'info' } : false,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
+    clientErrorHandler: answerClientError,
     // A path Fastify cannot read (a broken %-escape, an over-long id) still gets our envelope.
     frameworkErrors: (error, _request, reply) => {
       const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';

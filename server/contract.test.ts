@@ -86,9 +86,11 @@ function expectKeys(entry: JsonValue | undefined, types: Record<string, string>)
   }
 }
 
+/** A list of the reply that holds entries, so that the checks run over it check something. */
 function listOf(reply: JsonObject, key: string): JsonObject[] {
   const value = reply[key];
   expect(Array.isArray(value)).toBe(true);
+  expect({ key, entries: (value as JsonObject[]).length > 0 }).toEqual({ key, entries: true });
   return value as JsonObject[];
 }
 
@@ -198,6 +200,7 @@ test('the connection calls: likes, conversations, messages, report and notificat
   const chat = conversations.find((c) => c.name === 'Sarah') as MatchModel;
   const before = await api.getMessages(chat.id);
   expect(before.success).toBe(true);
+  expect(before.messages.length).toBeGreaterThan(0);
   expect(before.messages.every((m) => m instanceof MessageModel)).toBe(true);
   expect(before.messages.filter((m) => m.type === 'voice_note')).toEqual([
     expect.objectContaining({ durationSeconds: 12, body: '[Voice Note 0:12]' }),

@@ -46,12 +46,181 @@ test('a like that meets a like back makes one match, and both members hear of it
   }
 });
 
-test('a pass never makes a match, even when the other member liked first', async () => {
-  const [amani, brian] = [await signUp(app), await signUp(app)];
-  await swipe(amani, brian, 'like');
-  const reply = await swipe(brian, amani, 'pass');
-  expect(reply.body.is_match).toBe(false);
-  expect(await conversationsOf(amani)).toEqual([]);
+type Step = [who: 'amani' | 'brian', action: 'like' | 'superlike' | 'pass' | 'rewind'];
+
+describe('the swipe route: a match needs a like from each side', () => {
+  test.each<[string, Step[], 200 | 409, boolean]>([
+    [
+      'a like met by a like',
+      [
+        ['amani', 'like'],
+        ['brian', 'like'],
+      ],
+      200,
+      true,
+    ],
+    [
+      'a like met by a Super Like',
+      [
+        ['amani', 'like'],
+        ['brian', 'superlike'],
+      ],
+      200,
+      true,
+    ],
+    [
+      'a Super Like met by a like',
+      [
+        ['amani', 'superlike'],
+        ['brian', 'like'],
+      ],
+      200,
+      true,
+    ],
+    [
+      'a Super Like met by a Super Like',
+      [
+        ['amani', 'superlike'],
+        ['brian', 'superlike'],
+      ],
+      200,
+      true,
+    ],
+    ['a like on its own', [['amani', 'like']], 200, false],
+    ['a Super Like on its own', [['amani', 'superlike']], 200, false],
+    [
+      'a like met by a pass',
+      [
+        ['amani', 'like'],
+        ['brian', 'pass'],
+      ],
+      200,
+      false,
+    ],
+    [
+      'a pass met by a like',
+      [
+        ['amani', 'pass'],
+        ['brian', 'like'],
+      ],
+      200,
+      false,
+    ],
+    [
+      'a pass met by a Super Like',
+      [
+        ['amani', 'pass'],
+        ['brian', 'superlike'],
+      ],
+      200,
+      false,
+    ],
+    [
+      'a like repeated',
+      [
+        ['amani', 'like'],
+        ['amani', 'like'],
+      ],
+      409,
+      false,
+    ],
+    [
+      'a like after a pass',
+      [
+        ['amani', 'pass'],
+        ['amani', 'like'],
+      ],
+      409,
+      false,
+    ],
+    [
+      'a pass after a like',
+      [
+        ['amani', 'like'],
+        ['amani', 'pass'],
+      ],
+      409,
+      false,
+    ],
+    [
+      'a Super Like after a like',
+      [
+        ['amani', 'like'],
+        ['amani', 'superlike'],
+      ],
+      409,
+      false,
+    ],
+    [
+      'a like repeated once matched',
+      [
+        ['amani', 'like'],
+        ['brian', 'like'],
+        ['amani', 'like'],
+      ],
+      409,
+      true,
+    ],
+    [
+      'a rewound like given again',
+      [
+        ['amani', 'like'],
+        ['amani', 'rewind'],
+        ['amani', 'like'],
+      ],
+      200,
+      false,
+    ],
+    [
+      'a rewound like given again to a member who liked first',
+      [
+        ['brian', 'like'],
+        ['amani', 'like'],
+        ['amani', 'rewind'],
+        ['amani', 'like'],
+      ],
+      200,
+      true,
+    ],
+    [
+      'a rewound pass turned into a like for a member who liked first',
+      [
+        ['brian', 'like'],
+        ['amani', 'pass'],
+        ['amani', 'rewind'],
+        ['amani', 'like'],
+      ],
+      200,
+      true,
+    ],
+  ])('%s', async (_case, steps, status, matched) => {
+    const members = { amani: await signUp(app), brian: await signUp(app) };
+    const other = { amani: members.brian, brian: members.amani };
+    let last = { status: 0, body: {} as Record<string, any> };
+    for (const [who, action] of steps) {
+      last =
+        action === 'rewind'
+          ? await call(app, 'POST', '/api/discovery/rewind', { token: members[who].token })
+          : await swipe(members[who], other[who], action);
+    }
+    expect(last.status).toBe(status);
+    if (status === 200) {
+      expect(last.body).toMatchObject({ success: true, is_match: matched });
+      expect(last.body.match_id === null).toBe(!matched);
+    } else {
+      expect(last.body).toEqual({
+        success: false,
+        message: 'You have already swiped on this member.',
+      });
+    }
+    // What each member sees: one conversation with the other, or none.
+    for (const who of ['amani', 'brian'] as const) {
+      const sides = (await conversationsOf(members[who])).map(
+        (c: { user_id: number }) => c.user_id,
+      );
+      expect(sides).toEqual(matched ? [other[who].id] : []);
+    }
+  });
 });
 
 test('rewind undoes the last swipe and the match it made, once', async () => {

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import net from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -64,11 +65,33 @@ describe('refusals are always the JSON envelope', () => {
       400,
     ],
     ['an unknown endpoint', 'GET', '/api/nowhere', {}, 404],
+    [
+      'a header block above 16 KB',
+      'GET',
+      '/api/auth/me',
+      { 'X-Padding': 'x'.repeat(17 * 1024) },
+      431,
+    ],
   ])('%s', async (_case, method, path, headers, status) => {
     const reply = await raw(method, path, headers);
     expect(reply.status).toBe(status);
     expect(reply.headers['content-type']).toMatch(/^application\/json/);
     expect(JSON.parse(reply.body)).toEqual({ success: false, message: expect.any(String) });
+  });
+
+  test('a request that is not HTTP at all', async () => {
+    const { hostname, port } = new URL(origin);
+    const reply = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(Number(port), hostname, () => socket.end('HELLO?\r\n\r\n'));
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      socket.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      socket.on('error', reject);
+    });
+    const [head = '', body = ''] = reply.split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 400 /);
+    expect(head).toMatch(/\r\nContent-Type: application\/json/i);
+    expect(JSON.parse(body)).toEqual({ success: false, message: expect.any(String) });
   });
 
   test('a browser preflight from the app is still answered', async () => {

@@ -1,6 +1,6 @@
 import type { UrlOf } from './context';
 import type { Db } from './db/schema';
-import type { JsonObject } from './http';
+import { type JsonObject, notFound } from './http';
 import { areaLabel, distanceKm, placeOf } from './places';
 import { ageOn, isoNow } from './time';
 
@@ -64,6 +64,13 @@ export function findMember(db: Db, userId: number): MemberRow | undefined {
     memberById.set(db, statement);
   }
   return statement.get(userId) as MemberRow | undefined;
+}
+
+/** The member, or a 404 for an id no member has. */
+export function requireMember(db: Db, userId: number): MemberRow {
+  const member = findMember(db, userId);
+  if (!member) throw notFound('That member does not exist.');
+  return member;
 }
 
 export function trustLevel(member: MemberRow): number {

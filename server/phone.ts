@@ -1,3 +1,5 @@
+import { badRequest } from './http';
+
 /**
  * Ugandan mobile numbers. Every number is kept as "+256" and nine digits beginning with 7,
  * whichever way it was typed: "+256 772 123 456", "256772123456", "0772123456", "772-123-456".
@@ -6,6 +8,13 @@ export function normalisePhone(input: string): string | undefined {
   const compact = input.replace(/[\s\-().]/g, '');
   const match = /^(?:\+?256|0)?(7\d{8})$/.exec(compact);
   return match ? `+256${match[1]}` : undefined;
+}
+
+/** The number as kept, or a 400 that says how to write one. */
+export function phoneOrRefuse(input: string): string {
+  const phone = normalisePhone(input);
+  if (!phone) throw badRequest('Enter a Ugandan mobile number, for example +256772123456.');
+  return phone;
 }
 
 export type MomoNetwork = 'MTN' | 'AIRTEL';

@@ -1,10 +1,13 @@
 import type { Db } from './db/schema';
 import { notify } from './notify';
 import { normalisePhone } from './phone';
-import { formatUgx } from './routes/referrals';
 import { isoNow } from './time';
+import { type CommissionCredit, commissionOn, creditCommission, formatUgx } from './wallet';
 
-/** What a reviewer does: decide on a selfie or a NIN, and mark a payout as paid. */
+/**
+ * What a reviewer does: decide on a selfie or a NIN, mark a payout as paid, and record a
+ * referred member's payment so that the agent who invited them is credited.
+ */
 
 export type ReviewType = 'liveness_selfie' | 'national_id';
 export type Decision = 'approve' | 'reject';
@@ -38,6 +41,21 @@ const WORDING = {
 
 export class ReviewError extends Error {}
 
+interface Account {
+  id: number;
+  name: string;
+}
+
+function memberByPhone(db: Db, phoneText: string): { phone: string; member: Account } {
+  const phone = normalisePhone(phoneText);
+  if (!phone) throw new ReviewError(`"${phoneText}" is not a Ugandan mobile number.`);
+  const member = db.prepare('SELECT id, name FROM users WHERE phone = ?').get(phone) as
+    | Account
+    | undefined;
+  if (!member) throw new ReviewError(`No member has the phone number ${phone}.`);
+  return { phone, member };
+}
+
 /** Decides the member's pending review of `type`; returns the member's id. */
 export function decideReview(
   db: Db,
@@ -45,12 +63,7 @@ export function decideReview(
   type: ReviewType,
   decision: Decision,
 ): number {
-  const phone = normalisePhone(phoneText);
-  if (!phone) throw new ReviewError(`"${phoneText}" is not a Ugandan mobile number.`);
-  const member = db.prepare('SELECT id, name FROM users WHERE phone = ?').get(phone) as
-    | { id: number; name: string }
-    | undefined;
-  if (!member) throw new ReviewError(`No member has the phone number ${phone}.`);
+  const { phone, member } = memberByPhone(db, phoneText);
   const [kind, title, body] = WORDING[type][decision];
   db.transaction(() => {
     const changed = db
@@ -122,4 +135,50 @@ export function pendingWork(db: Db) {
       )
       .all() as Record<string, string | number | null>[],
   };
+}
+
+export interface Commission extends CommissionCredit {
+  memberName: string;
+  grossUgx: number;
+  agent: { id: number; name: string; phone: string };
+}
+
+/**
+ * A payment of `amountText` shillings by the member with that phone number: the agent who
+ * invited them is credited their share and told.
+ */
+export function recordCommission(db: Db, phoneText: string, amountText: string): Commission {
+  const gross = /^\d{1,15}$/.test(amountText) ? Number(amountText) : 0;
+  if (gross < 1) {
+    throw new ReviewError(
+      `The amount must be a whole number of shillings above 0, in digits (e.g. 25000), not "${amountText}".`,
+    );
+  }
+  if (commissionOn(gross) < 1) {
+    throw new ReviewError(
+      `A payment of UGX ${formatUgx(gross)} earns less than one shilling of commission; nothing was credited.`,
+    );
+  }
+  const { phone, member } = memberByPhone(db, phoneText);
+  const agentOf = db.prepare(
+    `SELECT a.id, a.name, a.phone, p.display_name AS member_name
+     FROM users m JOIN users a ON a.id = m.referred_by JOIN profiles p ON p.user_id = m.id
+     WHERE m.id = ?`,
+  );
+  // Immediate, like a withdrawal: the running server may be writing the same wallet.
+  return db
+    .transaction((): Commission => {
+      const found = agentOf.get(member.id) as
+        | { id: number; name: string; phone: string; member_name: string }
+        | undefined;
+      if (!found) {
+        throw new ReviewError(
+          `${member.name} (${phone}) joined without a referral code: there is no agent to credit.`,
+        );
+      }
+      const { member_name: memberName, ...agent } = found;
+      const credit = creditCommission(db, agent.id, memberName, gross);
+      return { ...credit, memberName, grossUgx: gross, agent };
+    })
+    .immediate();
 }

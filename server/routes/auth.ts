@@ -16,7 +16,7 @@ import {
   waitText,
 } from '../http';
 import { accountRecord } from '../members';
-import { normalisePhone } from '../phone';
+import { normalisePhone, phoneOrRefuse } from '../phone';
 import { FailureCounter } from '../throttle';
 import { ageOn, parseDate } from '../time';
 
@@ -24,12 +24,6 @@ import { ageOn, parseDate } from '../time';
 const FAILURE_WINDOW_MS = 15 * 60_000;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export function phoneOrRefuse(input: string): string {
-  const phone = normalisePhone(input);
-  if (!phone) throw badRequest('Enter a Ugandan mobile number, for example +256772123456.');
-  return phone;
-}
 
 interface Credentials {
   id: number;

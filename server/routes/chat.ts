@@ -6,28 +6,20 @@ import {
   type JsonObject,
   badRequest,
   bodyOf,
-  forbidden,
   idParam,
   int,
-  notFound,
   ok,
   oneOf,
   sendUnlessHeld,
   optInt,
   text,
 } from '../http';
+import { ownMatch, otherSide } from '../matches';
 import { badgesOf, findMember, trustLevel } from '../members';
 import { humanTime, isoNow } from '../time';
 
 const MESSAGE_TYPES = ['text', 'voice_note'] as const;
 const HISTORY = 200;
-
-interface MatchRow {
-  id: number;
-  user_a: number;
-  user_b: number;
-  created_at: string;
-}
 
 interface MessageRow {
   id: number;
@@ -39,22 +31,6 @@ interface MessageRow {
   duration_seconds: number | null;
   is_priority: number;
   created_at: string;
-}
-
-/** The match if the member is one of its two sides: 404 for no such match, 403 for another's. */
-export function ownMatch(ctx: AppContext, matchId: number, memberId: number): MatchRow {
-  const match = ctx.db
-    .prepare('SELECT id, user_a, user_b, created_at FROM matches WHERE id = ?')
-    .get(matchId) as MatchRow | undefined;
-  if (!match) throw notFound('That conversation does not exist.');
-  if (match.user_a !== memberId && match.user_b !== memberId) {
-    throw forbidden('You can only open conversations with your own matches.');
-  }
-  return match;
-}
-
-export function otherSide(match: MatchRow, memberId: number): number {
-  return match.user_a === memberId ? match.user_b : match.user_a;
 }
 
 function messageJson(row: MessageRow, now: number): JsonObject {
@@ -174,7 +150,7 @@ export function chatRoutes(app: FastifyInstance, ctx: AppContext, bot: ChatBot):
   app.get('/chat/messages/:matchId', async (request, reply) => {
     const matchId = idParam((request.params as { matchId?: string }).matchId, 'match id');
     const me = request.memberId;
-    const match = ownMatch(ctx, matchId, me);
+    const match = ownMatch(db, matchId, me);
     db.prepare(
       'UPDATE messages SET read_at = ? WHERE match_id = ? AND recipient_id = ? AND read_at IS NULL',
     ).run(isoNow(), matchId, me);
@@ -214,7 +190,7 @@ export function chatRoutes(app: FastifyInstance, ctx: AppContext, bot: ChatBot):
       duration = undefined;
     }
     const me = request.memberId;
-    const match = ownMatch(ctx, matchId, me);
+    const match = ownMatch(db, matchId, me);
     const recipient = otherSide(match, me);
     const at = isoNow();
     const id = Number(

@@ -1,25 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import { type AppContext, urlMaker } from '../context';
-import {
-  badRequest,
-  bodyOf,
-  conflict,
-  int,
-  notFound,
-  ok,
-  oneOf,
-  queryInt,
-  queryText,
-  text,
-} from '../http';
+import { badRequest, bodyOf, conflict, int, ok, oneOf, queryInt, queryText, text } from '../http';
+import { matchBetween } from '../matches';
 import {
   MEMBER_COLUMNS,
   MEMBER_FROM,
   type MemberRow,
   TRUST_LEVEL_SQL,
   candidateOf,
-  findMember,
+  requireMember,
 } from '../members';
 import { notify } from '../notify';
 import { isoIn, isoNow } from '../time';
@@ -37,20 +27,6 @@ function yearsAgo(years: number): string {
 
 function likePattern(text: string): string {
   return `${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-export function requireMember(ctx: AppContext, id: number): MemberRow {
-  const member = findMember(ctx.db, id);
-  if (!member) throw notFound('That member does not exist.');
-  return member;
-}
-
-/** The pair's match, whoever is which side of it. */
-export function matchBetween(ctx: AppContext, one: number, other: number): number | undefined {
-  const row = ctx.db
-    .prepare('SELECT id FROM matches WHERE user_a = ? AND user_b = ?')
-    .get(Math.min(one, other), Math.max(one, other)) as { id: number } | undefined;
-  return row?.id;
 }
 
 export function discoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -76,7 +52,7 @@ export function discoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (minAge > maxAge) throw badRequest('"min_age" must not be above "max_age".');
     const intent = queryText(request.query, 'intent', 80);
     const minLevel = queryInt(request.query, 'min_level', { min: 0, max: 3 }) ?? 0;
-    const me = requireMember(ctx, request.memberId);
+    const me = requireMember(db, request.memberId);
     const rows = deckQuery.all({
       me: me.id,
       latestBirth: yearsAgo(minAge),
@@ -95,8 +71,8 @@ export function discoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
     const action = oneOf(text(body, 'action', { max: 20 }), SWIPE_ACTIONS, 'action');
     const me = request.memberId;
     if (targetId === me) throw badRequest('You cannot swipe on your own profile.');
-    const target = requireMember(ctx, targetId);
-    const myself = requireMember(ctx, me);
+    const target = requireMember(db, targetId);
+    const myself = requireMember(db, me);
 
     const result = db.transaction(() => {
       if (
@@ -129,7 +105,7 @@ export function discoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
         }
         return { matchId: null };
       }
-      const existing = matchBetween(ctx, me, targetId);
+      const existing = matchBetween(db, me, targetId);
       if (existing !== undefined) return { matchId: existing };
       const matchId = Number(
         db
@@ -186,7 +162,7 @@ export function discoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
       // A match stands on both likes: taking one back takes the match with it, but only while
       // nothing was said in it. A conversation belongs to both members (and may be evidence
       // for a report), so a rewind never deletes messages.
-      const matchId = last.action === 'pass' ? undefined : matchBetween(ctx, me, last.target_id);
+      const matchId = last.action === 'pass' ? undefined : matchBetween(db, me, last.target_id);
       if (
         matchId !== undefined &&
         db.prepare('SELECT 1 FROM messages WHERE match_id = ? LIMIT 1').get(matchId)

@@ -2,10 +2,16 @@ import type { FastifyInstance } from 'fastify';
 
 import { type AppContext, urlMaker } from '../context';
 import { ok } from '../http';
-import { MEMBER_COLUMNS, MEMBER_FROM, type MemberRow, findMember, memberEntry } from '../members';
+import {
+  MEMBER_COLUMNS,
+  MEMBER_FROM,
+  type MemberRow,
+  findMember,
+  memberEntry,
+  requireMember,
+} from '../members';
 import { distanceKm } from '../places';
 import { activeStatus, humanTime, isoIn } from '../time';
-import { requireMember } from './discovery';
 
 const ONLINE_WINDOW_MS = 15 * 60_000;
 const NEAR_KM = 8;
@@ -89,7 +95,7 @@ export function likesRoutes(app: FastifyInstance, ctx: AppContext): void {
   }
 
   app.get('/discovery/likes/activity', async (request) => {
-    const me = requireMember(ctx, request.memberId);
+    const me = requireMember(db, request.memberId);
     const urlOf = urlMaker(ctx, request);
     const now = Date.now();
     const params = { me: me.id };

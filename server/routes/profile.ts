@@ -15,10 +15,9 @@ import {
 } from '../http';
 import { decodePhotoDataUrl } from '../media/images';
 import { mediaNameOf } from '../media/store';
-import { accountRecord, completionPercent, findMember, galleryOf } from '../members';
+import { accountRecord, completionPercent, findMember, galleryOf, requireMember } from '../members';
 import { placeOf } from '../places';
 import { isoNow } from '../time';
-import { requireMember } from './discovery';
 
 /** Besides the main photo a member keeps up to five more: six photos in all. */
 export const GALLERY_LIMIT = 5;
@@ -84,7 +83,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       db.prepare('UPDATE profiles SET updated_at = ? WHERE user_id = ?').run(isoNow(), me);
     })();
-    const member = requireMember(ctx, me);
+    const member = requireMember(db, me);
     const score = completionPercent(member);
     return ok(
       { completion_percent: score, user: accountRecord(db, me, urlMaker(ctx, request)) },
@@ -161,7 +160,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (url && mediaNameOf(url) !== photo.media) {
       throw conflict('Your gallery has changed. Refresh your profile and try again.');
     }
-    const member = requireMember(ctx, me);
+    const member = requireMember(db, me);
     // The old main photo takes the chosen photo's place in the gallery.
     db.transaction(() => {
       db.prepare('UPDATE profiles SET avatar_media = ?, updated_at = ? WHERE user_id = ?').run(

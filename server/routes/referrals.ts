@@ -15,17 +15,12 @@ import {
   text,
 } from '../http';
 import { notify } from '../notify';
-import { MOMO_NETWORKS, maskPhone } from '../phone';
+import { MOMO_NETWORKS, maskPhone, phoneOrRefuse } from '../phone';
 import { isoNow } from '../time';
-import { phoneOrRefuse } from './auth';
+import { COMMISSION_PERCENT, formatUgx } from '../wallet';
 
 export const MIN_PAYOUT_UGX = 10_000;
 const MAX_PAYOUT_UGX = 5_000_000;
-
-/** "10,000": whole shillings with commas between groups of three digits. */
-export function formatUgx(amount: number): string {
-  return Math.round(amount).toLocaleString('en-US');
-}
 
 interface PayoutRow {
   id: number;
@@ -105,7 +100,7 @@ export function referralRoutes(app: FastifyInstance, ctx: AppContext): void {
       wallet: { id: me, ...wallet, currency: 'UGX' },
       referral_code: account.referral_code,
       referred_count: referred.n,
-      commission_rate: 20,
+      commission_rate: COMMISSION_PERCENT,
       min_payout_ugx: MIN_PAYOUT_UGX,
       ledgers,
       payout_requests: payouts.map(payoutJson),

@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import { badRequest, bodyOf, ok, oneOf, optInt, optText, text } from '../http';
+import { ownMatch, otherSide } from '../matches';
+import { requireMember } from '../members';
 import { notify } from '../notify';
 import { isoNow } from '../time';
-import { ownMatch, otherSide } from './chat';
-import { requireMember } from './discovery';
 
 const REASONS = ['financial_extortion', 'catfishing', 'harassment', 'underage', 'other'] as const;
 
@@ -24,13 +24,13 @@ export function safetyRoutes(app: FastifyInstance, ctx: AppContext): void {
     // A report that names neither is still taken: the team reads its details.
     let reported: number | null = null;
     if (matchId !== undefined && matchId > 0) {
-      const match = ownMatch(ctx, matchId, me);
+      const match = ownMatch(db, matchId, me);
       reported = otherSide(match, me);
       if (reportedId > 0 && reportedId !== reported) {
         throw badRequest('"reported_id" is not the other member of that conversation.');
       }
     } else if (reportedId > 0) {
-      reported = requireMember(ctx, reportedId).id;
+      reported = requireMember(db, reportedId).id;
     }
     if (reported === me) throw badRequest('You cannot report yourself.');
 

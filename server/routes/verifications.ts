@@ -7,9 +7,8 @@ import type { AppContext } from '../context';
 import { HttpError, badRequest, bodyOf, conflict, ok, optText, text } from '../http';
 import { decodePhotoDataUrl } from '../media/images';
 import { notify } from '../notify';
-import { maskPhone } from '../phone';
+import { maskPhone, phoneOrRefuse } from '../phone';
 import { isoIn, isoNow } from '../time';
-import { phoneOrRefuse } from './auth';
 
 const CODE_LIFETIME_MS = 10 * 60_000;
 export const CODE_TRIES = 5;

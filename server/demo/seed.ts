@@ -2,11 +2,11 @@ import crypto from 'node:crypto';
 
 import { createMember } from '../accounts';
 import { DEFAULT_PASSWORD_COST, hashPassword } from '../auth';
+import type { Db } from '../db/schema';
 import { portraitMedia } from '../media/store';
 import { type NotificationType, notify } from '../notify';
 import { networkOf } from '../phone';
 import { birthdateForAge, isoIn } from '../time';
-import type { Db } from './schema';
 
 /**
  * Demo data for a fresh database: members around Kampala, some of whom already like the demo
