@@ -544,6 +544,7 @@ for (const fault of ['html-500', 'empty-200'] as const) {
     inject({ path: '/referrals/withdraw', fault });
     const sentBefore = proxy.requests('/referrals/withdraw', 'POST').length;
     await page.getByRole('button', { name: /^Withdraw to (MTN|AIRTEL)$/ }).click();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
     await page
       .getByText(
         'Could not reach the server. Your withdrawal may not have been sent: pull to refresh before trying again.',

@@ -195,6 +195,9 @@ test('a demo agent sees the wallet, copies the invite link and withdraws once; p
   const keysBefore = withdrawalKeys();
   const withdraw = page.getByRole('button', { name: /^Withdraw to (MTN|AIRTEL)$/ });
   await withdraw.click();
+  // A last look before money moves.
+  await page.getByText(/^Send UGX 10,000 to (MTN MoMo|Airtel Money) \S+\?$/).waitFor();
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
   await page.getByText(/^Payout of UGX 10,000 to .* requested\./).waitFor();
   await waitForFigure(page, /^Wallet balance/, balance - 10_000);
   await page.getByText('Recent Payout Requests').waitFor();

@@ -5,10 +5,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SheetProvider } from '../../components/BottomSheet';
 import type { JsonObject } from '../../models/json';
 import { renderWithApp } from '../../testUtils/renderWithApp';
-import { INCIDENT_NOT_SENT, INCIDENT_SUBMITTED } from './components/ReportIncidentSheet';
 import { KampalaSafetyScreen } from './KampalaSafetyScreen';
 import { deferred } from '../../testUtils/deferred';
 import { doubleTap } from '../../testUtils/doubleTap';
+const INCIDENT_SUBMITTED =
+  'Incident report submitted. Safety team is investigating and will freeze the reported account if verified.';
+const INCIDENT_NOT_SENT = 'Report could not be sent. Please try again.';
 
 function SafetyWithSheets() {
   return (
@@ -36,8 +38,10 @@ async function openIncidentForm({ user }: Harness) {
 }
 
 async function fillIncident({ user }: Harness, category: string, description: string) {
-  await user.type(screen.getByLabelText('Offense Category'), category);
-  await user.type(screen.getByLabelText('Detailed Description'), description);
+  if (category !== '') await user.type(screen.getByLabelText('Offense Category'), category);
+  if (description !== '') {
+    await user.type(screen.getByLabelText('Detailed Description'), description);
+  }
 }
 
 const submitButton = () => screen.getByRole('button', { name: 'Submit Confidential Report' });
@@ -107,6 +111,8 @@ test('an incident report reaches the safety team, and the next opening starts em
   expect(app.api.reportUser).toHaveBeenCalledWith(
     'other',
     'Offense Category:  Sextortion\nDetailed Description: Handle @kato, 0772 000111 ',
+    undefined,
+    expect.any(Function),
   );
   expect(await screen.findByText(INCIDENT_SUBMITTED)).toBeOnTheScreen();
 
@@ -150,6 +156,7 @@ test('the submit button is busy while the report is sent, so a second tap sends 
   const answer = deferred<JsonObject>();
   const app = renderSafety(jest.fn(() => answer.promise));
   await openIncidentForm(app);
+  await fillIncident(app, 'Fake identity', 'Asked for MoMo');
 
   // Both taps land before the form re-renders, as a fast double tap can.
   const button = submitButton();
@@ -160,4 +167,18 @@ test('the submit button is busy while the report is sent, so a second tap sends 
 
   answer.resolve({ success: true });
   expect(await screen.findByText(INCIDENT_SUBMITTED)).toBeOnTheScreen();
+});
+
+test.each([
+  ['both fields empty', '', ''],
+  ['a category alone', 'Sextortion', ''],
+  ['a description of spaces', 'Sextortion', '   '],
+])('%s: nothing is sent and the form asks what happened', async (_case, category, description) => {
+  const app = renderSafety();
+  await openIncidentForm(app);
+  await fillIncident(app, category, description);
+  await app.user.press(submitButton());
+  expect(screen.getByText('Please describe what happened.')).toBeOnTheScreen();
+  expect(app.api.reportUser).not.toHaveBeenCalled();
+  expect(screen.queryByText(INCIDENT_SUBMITTED)).toBeNull();
 });

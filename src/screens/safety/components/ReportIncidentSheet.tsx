@@ -10,18 +10,15 @@ import { useMessageBar } from '../../../components/MessageBar';
 import { TextField } from '../../../components/TextField';
 import { useStillShown } from '../../../components/useStillShown';
 import { useSingleSend } from '../../../components/useSingleSend';
-import { isLiteralTrue, readOptText } from '../../../models/json';
 import { useApi } from '../../../services/ApiContext';
+import { reportIncident } from '../../../state/api/safety';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
 
 export const INCIDENT_SUBMITTED =
   'Incident report submitted. Safety team is investigating and will freeze the reported account if verified.';
 export const INCIDENT_NOT_SENT = 'Report could not be sent. Please try again.';
 
-/** What the safety team reads: both fields, labelled, exactly as typed. */
-export function incidentDetails(category: string, description: string): string {
-  return `Offense Category: ${category}\nDetailed Description: ${description}`;
-}
+export const DESCRIPTION_NEEDED = 'Please describe what happened.';
 
 export type ReportIncidentSheetProps = {
   visible: boolean;
@@ -73,24 +70,23 @@ function IncidentForm({
 
   const submit = () =>
     sendOnce(async () => {
+      // A report says what happened, or the safety team has nothing to act on.
+      if (description.trim() === '') {
+        setError(DESCRIPTION_NEEDED);
+        return;
+      }
       setSending(true);
       setError(null);
-      let failure: string | null = INCIDENT_NOT_SENT;
-      try {
-        const reply = await api.reportUser('other', incidentDetails(category, description));
-        failure = isLiteralTrue(reply, 'success')
-          ? null
-          : (readOptText(reply, 'message') ?? INCIDENT_NOT_SENT);
-      } catch (caught) {
-        console.log(`Report incident error: ${String(caught)}`);
-      }
+      const outcome = await reportIncident(api, category, description);
       setSending(false);
       if (!isShown()) return;
-      if (failure === null) {
+      if (outcome.kind === 'done') {
         onSent();
         messageBar.show(INCIDENT_SUBMITTED);
       } else {
-        setError(failure);
+        setError(
+          outcome.kind === 'refused' ? (outcome.message ?? INCIDENT_NOT_SENT) : INCIDENT_NOT_SENT,
+        );
       }
     });
 
