@@ -50,6 +50,13 @@ beforeAll(() => {
   config = JSON.parse(json) as ResolvedConfig;
 });
 
+function pluginOptions(name: string): Record<string, unknown> | undefined {
+  const entry = config.plugins?.find(
+    (plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === name,
+  );
+  return Array.isArray(entry) ? entry[1] : undefined;
+}
+
 /** Width and height of a PNG file, from its header. */
 function pngSize(file: string): { width: number; height: number } {
   const bytes = readFileSync(file);
@@ -118,6 +125,7 @@ describe('the resolved app configuration', () => {
   test.each([
     ['launcher icon', 1024, () => config.icon],
     ['adaptive icon foreground', 1024, () => config.android?.adaptiveIcon?.foregroundImage],
+    ['splash image', 1024, () => pluginOptions('expo-splash-screen')?.image as string | undefined],
     ['web favicon', 48, () => config.web?.favicon],
   ])('the %s is a PNG of %p pixels square', (_, size, file) => {
     const path = file();
@@ -125,9 +133,13 @@ describe('the resolved app configuration', () => {
     expect(pngSize(join(root, path!))).toEqual({ width: size, height: size });
   });
 
-  test('the adaptive icon sits on the app background', () => {
+  test('the adaptive icon and the splash screen sit on the app background', () => {
     expect(config.backgroundColor).toBe(colors.background);
     expect(config.android?.adaptiveIcon?.backgroundColor).toBe(colors.background);
+    const splash = config._internal.modResults.android.colors.resources.color?.find(
+      (color) => color.$?.name === 'splashscreen_background',
+    );
+    expect(splash?._).toBe(colors.background);
   });
 
   test('asks for the camera, the network and storage up to Android 12, and nothing else', () => {
