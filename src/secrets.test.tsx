@@ -226,35 +226,32 @@ describe.each(SERVERS)('when the server %s', (server) => {
     await app.user.press(screen.getByRole('button', { name: 'Verify via SMS' }));
     await app.user.press(await screen.findByRole('button', { name: 'Send SafeSMS Code' }, SLOW));
     await act(async () => {});
-    const code = screen.queryByLabelText('Enter 6-Digit Code');
-    if (code !== null) {
-      await app.user.type(code, '123456');
+    // Every step must run: a step that cannot be reached fails the test rather than being skipped.
+    if (server === 'accepts') {
+      await app.user.type(await screen.findByLabelText('Enter 6-Digit Code', {}, SLOW), '123456');
       await app.user.press(screen.getByRole('button', { name: 'Verify & Claim Badge' }));
+    } else {
+      // The code step opens only once the server has sent a code.
+      expect(screen.queryByLabelText('Enter 6-Digit Code')).toBeNull();
     }
     await act(async () => {});
     const cancel = screen.queryByRole('button', { name: 'Cancel' });
     if (cancel) await app.user.press(cancel);
 
     // Level 2: the gesture selfie.
-    const selfie = screen.queryByRole('button', { name: 'Take Gesture Selfie' });
-    if (selfie) {
-      await app.user.press(selfie);
-      await app.user.press(await screen.findByRole('button', { name: 'Take Selfie' }, SLOW));
-      await app.user.press(screen.getByRole('button', { name: 'Submit for Review' }));
-      await act(async () => {});
-      const close = screen.queryByRole('button', { name: 'Cancel' });
-      if (close) await app.user.press(close);
-    }
+    await app.user.press(await screen.findByRole('button', { name: 'Take Gesture Selfie' }, SLOW));
+    await app.user.press(await screen.findByRole('button', { name: 'Take Selfie' }, SLOW));
+    await app.user.press(screen.getByRole('button', { name: 'Submit for Review' }));
+    await act(async () => {});
+    const close = screen.queryByRole('button', { name: 'Cancel' });
+    if (close) await app.user.press(close);
 
     // Level 3: the NIN with a photo of the card.
-    const nin = screen.queryByRole('button', { name: 'Submit NIN' });
-    if (nin) {
-      await app.user.press(nin);
-      fireEvent.changeText(await screen.findByLabelText(/Ugandan NIN Number/, {}, SLOW), NIN);
-      await app.user.press(screen.getByRole('button', { name: 'Take ID Photo' }));
-      await screen.findByText('ID Attached ✓', {}, SLOW);
-      await app.user.press(screen.getByRole('button', { name: 'Submit NIN & Photo' }));
-    }
+    await app.user.press(await screen.findByRole('button', { name: 'Submit NIN' }, SLOW));
+    fireEvent.changeText(await screen.findByLabelText(/Ugandan NIN Number/, {}, SLOW), NIN);
+    await app.user.press(screen.getByRole('button', { name: 'Take ID Photo' }));
+    await screen.findByText('ID Attached ✓', {}, SLOW);
+    await app.user.press(screen.getByRole('button', { name: 'Submit NIN & Photo' }));
     await act(async () => {});
 
     expectSent(NIN, PHOTO_BYTES, TOKEN);
