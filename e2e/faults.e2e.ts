@@ -196,7 +196,7 @@ function breakTabLoads(fault: Fault, delayMs?: number): void {
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 for (const fault of BROKEN_REPLIES) {
-  test(`home: lists that meet ${fault} show each tab's fallback: empty deck, sample explore and likes, no chats, no notifications`, async () => {
+  test(`home: lists that meet ${fault} show each tab's fallback: empty deck, sample explore and likes, no chats, notifications that could not load`, async () => {
     breakTabLoads(fault);
     const page = await openHome();
 
@@ -210,7 +210,7 @@ for (const fault of BROKEN_REPLIES) {
     await page.getByText('No Mutual Matches Yet').waitFor();
 
     await page.getByLabel('Notifications', { exact: true }).click();
-    await page.getByText("You're All Caught Up!").waitFor();
+    await page.getByText('No connection. Pull down to try again.').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
 
     proxy.clear();

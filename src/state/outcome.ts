@@ -40,8 +40,7 @@ export function problemText(problem: Problem, fallback: string): string {
 /** "No connection. Pull down to try again." or what the server said: for a load that failed. */
 export function loadFailureText(problem: Problem): string {
   if (problem.kind === 'refused' && problem.message !== undefined) return problem.message;
-  if (problem.kind === 'offline') return 'No connection. Pull down to try again.';
-  return 'Could not load. Pull down to try again.';
+  return 'No connection. Pull down to try again.';
 }
 
 /**

@@ -170,7 +170,7 @@ test.each([
   [
     'an unreadable reply',
     new SyntaxError('Unexpected token <'),
-    'Could not load. Pull down to try again.',
+    'No connection. Pull down to try again.',
   ],
 ])(
   'a fetch that fails with %s says so, not "caught up", and a pull tries again',
