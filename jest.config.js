@@ -19,6 +19,8 @@ module.exports = {
       ],
       moduleNameMapper: {
         '^@gorhom/bottom-sheet$': '<rootDir>/node_modules/@gorhom/bottom-sheet/src/index.ts',
+        // The app's cut icon font, as in both builds (metro.config.js).
+        '^@expo/vector-icons/MaterialIcons$': '<rootDir>/src/iconFont/MaterialIcons.js',
       },
     },
     {
@@ -29,6 +31,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/services/**/*.test.ts',
         '<rootDir>/src/standIns/**/*.test.ts',
+        '<rootDir>/src/iconFont/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
