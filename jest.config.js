@@ -20,6 +20,8 @@ module.exports = {
       ],
       moduleNameMapper: {
         '^@gorhom/bottom-sheet$': '<rootDir>/node_modules/@gorhom/bottom-sheet/src/index.ts',
+        // The app's cut icon font, as in both builds (metro.config.js).
+        '^@expo/vector-icons/MaterialIcons$': '<rootDir>/src/iconFont/MaterialIcons.js',
       },
     },
     {
@@ -31,6 +33,7 @@ module.exports = {
         '<rootDir>/src/services/**/*.test.ts',
         '<rootDir>/src/state/**/*.test.ts',
         '<rootDir>/src/standIns/**/*.test.ts',
+        '<rootDir>/src/iconFont/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
       ],

@@ -85,6 +85,10 @@ const resolvedStandIns = [
 const reactNativeNames = ['react-native', 'react-native-web', 'react-native-web/dist/index'];
 const wholeReactNative = /[\\/]node_modules[\\/]@react-native-assets[\\/]slider[\\/]/;
 
+/** MaterialIcons in both builds: the icon font cut down to the app's icons (src/iconFont/). */
+const materialIconsFile = /[\\/]@expo[\\/]vector-icons[\\/](build[\\/])?MaterialIcons\.js$/;
+const iconFont = path.join(__dirname, 'src/iconFont/MaterialIcons.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && webStandIns[moduleName]) {
@@ -100,6 +104,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const reanimatedPart = reanimatedStandIn(context.originModulePath, moduleName);
   if (reanimatedPart) return { type: 'sourceFile', filePath: reanimatedPart };
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && materialIconsFile.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: iconFont };
+  }
   if (resolved.type === 'sourceFile') {
     const part = resolvedStandIns.find(
       (s) => s.file.test(resolved.filePath) && (!s.web || platform === 'web'),

@@ -19,6 +19,7 @@ import { launch } from '../e2e/harness';
 import { serveStatic } from './serveStatic.mjs';
 import { CPU_SLOWDOWN } from './bench/browser';
 import {
+  androidFontBytes,
   blankRoot,
   ensureBlankInstalled,
   expoExport,
@@ -113,13 +114,15 @@ function measureWeight(results: Results): void {
     target: '≤ 2.5× blank',
     holds: hermesApp <= 2.5 * hermesBlank,
   });
+  const androidFonts = androidFontBytes(dirs.appAndroid);
+  const fontNames = app.fontFiles.map((f) => f.split('/').pop()!.split('.')[0]).join(', ');
   results.add({
     group,
     name: 'Fonts and icons shipped',
-    value: `${kb(app.fonts)} (${app.fontFiles.map((f) => f.split('/').pop()!.split('.')[0]).join(', ')})`,
-    beside: kb(blank.fonts),
-    target: '≤ 600 KB',
-    holds: app.fonts <= 600_000,
+    value: `web ${kb(app.fonts)}, Android ${kb(androidFonts)} (${fontNames})`,
+    beside: `web ${kb(blank.fonts)}, Android ${kb(androidFontBytes(dirs.blankAndroid))}`,
+    target: '≤ 100 KB on both builds',
+    holds: app.fonts <= 100_000 && androidFonts <= 100_000,
   });
   if (Math.abs(blank.jsGzip - stored.webJsGzipBytes) > stored.webJsGzipBytes * 0.02)
     console.log(

@@ -89,6 +89,16 @@ export function webWeight(exportDir: string): WebWeight {
   };
 }
 
+/** Font files of an Android export, in bytes: its assets go by hash, metadata.json names their kind. */
+export function androidFontBytes(exportDir: string): number {
+  const metadata = JSON.parse(readFileSync(join(exportDir, 'metadata.json'), 'utf8')) as {
+    fileMetadata: { android: { assets: { path: string; ext: string }[] } };
+  };
+  return metadata.fileMetadata.android.assets
+    .filter((asset) => /^(ttf|otf|woff2?)$/i.test(asset.ext))
+    .reduce((sum, asset) => sum + statSync(join(exportDir, asset.path)).size, 0);
+}
+
 /** The Hermes bytecode bundle(s) of an Android export, in bytes. */
 export function hermesBytes(exportDir: string): number {
   return filesUnder(join(exportDir, '_expo/static/js/android'))

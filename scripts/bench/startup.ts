@@ -1,14 +1,26 @@
 // Start-up: first paint of the blank app and of our start screen, the welcome screen's
-// arrival, the brand font held back, and files fetched twice.
-import type { Browser } from 'playwright-core';
+// arrival, the bytes fetched for it, the brand font held back, and files fetched twice.
+import type { Browser, Page } from 'playwright-core';
 
 import { firstContentfulPaint, markTime, openProbedPage } from './browser';
-import { median, ms, ratio, type Results } from './figures';
+import { kb, median, ms, ratio, type Results } from './figures';
 
 const SPLASH_TEXT = 'Verified Dating & Zero Paywalls';
 const WELCOME_TEXT = 'Create Free Dating Account';
 const START_GATE_DELAY_MS = 1600;
 const FONT_HOLD_MS = 3000;
+
+/**
+ * The bytes of every file the page has fetched (the document too), as they came over the wire:
+ * compressed where the server compressed them (scripts/serveStatic.mjs, as a host does).
+ */
+function bytesFetched(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+      .map((entry) => (entry as PerformanceResourceTiming).encodedBodySize)
+      .reduce((sum, size) => sum + size, 0),
+  );
+}
 
 export async function measureStartup(
   results: Results,
@@ -19,11 +31,15 @@ export async function measureStartup(
   const blank: number[] = [];
   const start: number[] = [];
   const welcome: number[] = [];
+  const blankBytes: number[] = [];
+  const welcomeBytes: number[] = [];
   const twice = new Set<string>();
   for (let i = 0; i < runs; i++) {
     // Both sides in turn, so a drift of the machine touches both alike.
     const b = await openProbedPage(browser, blankUrl, { cpu });
     blank.push(await firstContentfulPaint(b.page));
+    await b.page.waitForLoadState('networkidle');
+    blankBytes.push(await bytesFetched(b.page));
     await b.close();
 
     const a = await openProbedPage(browser, appUrl, {
@@ -34,6 +50,8 @@ export async function measureStartup(
     welcome.push(await markTime(a.page, 'welcome'));
     // Whatever the welcome screen fetches as it settles counts too.
     await a.page.waitForLoadState('networkidle');
+    // The screen is whole once what it asked for has come: its icons' font too.
+    welcomeBytes.push(await bytesFetched(a.page));
     const seen = new Map<string, number>();
     for (const url of a.requests) seen.set(url, (seen.get(url) ?? 0) + 1);
     for (const [url, count] of seen) if (count > 1) twice.add(`${url} ×${count}`);
@@ -59,6 +77,16 @@ export async function measureStartup(
     beside: `limit ${ms(welcomeLimit)}`,
     target: '≤ 1,600 ms + 1.5× blank paint',
     holds: welcomeAt <= welcomeLimit,
+  });
+  const ours = median(welcomeBytes);
+  const theirs = median(blankBytes);
+  results.add({
+    group,
+    name: 'Bytes fetched before the welcome screen shows, compressed',
+    value: `${kb(ours)} (${ratio(ours / theirs)})`,
+    beside: `${kb(theirs)} for the blank app's screen`,
+    target: '≤ 4× blank',
+    holds: ours <= 4 * theirs,
   });
   results.add({
     group,
