@@ -1,5 +1,5 @@
-import { screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { SheetProvider } from '../../components/BottomSheet';
@@ -11,6 +11,8 @@ import { doubleTap } from '../../testUtils/doubleTap';
 const INCIDENT_SUBMITTED =
   'Incident report submitted. Safety team is investigating and will freeze the reported account if verified.';
 const INCIDENT_NOT_SENT = 'Report could not be sent. Please try again.';
+
+afterEach(() => jest.restoreAllMocks());
 
 function SafetyWithSheets() {
   return (
@@ -98,6 +100,57 @@ test('the SOS action lists the emergency numbers until Close', async () => {
   }
   await user.press(screen.getByRole('button', { name: 'Close' }));
   await waitFor(() => expect(screen.queryByText('Emergency Numbers')).toBeNull());
+});
+
+test('the SOS action shows "SOS" beside its icon and is named as its tooltip', () => {
+  renderSafety();
+  const sos = screen.getByRole('button', { name: 'Emergency SOS Hotline' });
+  expect(within(sos).getByText('SOS')).toBeOnTheScreen();
+});
+
+test.each([
+  ['Uganda Police Force, 999 / 112', 'tel:999'],
+  ['SGBV Helpline (Toll Free), 116', 'tel:116'],
+  ['Ambulance / Red Cross, 0800 211 088', 'tel:0800211088'],
+  ['Velunda Safety Desk, +256 700 000 000', 'tel:+256700000000'],
+])('one tap on "Call %s" dials %s', async (name, url) => {
+  // React Native's test set-up already makes `openURL` a mock, which keeps its calls.
+  const dial = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  const { user } = renderSafety();
+  await user.press(screen.getByRole('button', { name: 'Emergency SOS Hotline' }));
+
+  await user.press(screen.getByRole('button', { name: `Call ${name}` }));
+
+  expect(dial).toHaveBeenCalledTimes(1);
+  expect(dial).toHaveBeenCalledWith(url);
+});
+
+test('a phone that cannot dial says which number to dial instead', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No activity found'));
+  const { user } = renderSafety();
+  await user.press(screen.getByRole('button', { name: 'Emergency SOS Hotline' }));
+
+  await user.press(
+    screen.getByRole('button', { name: 'Call Ambulance / Red Cross, 0800 211 088' }),
+  );
+
+  expect(
+    await screen.findByText('This device could not start the call. Dial 0800 211 088.'),
+  ).toBeOnTheScreen();
+});
+
+test('"Plan a Safe Date" opens the date plan with the guide’s safe spots', async () => {
+  const { user } = renderSafety();
+
+  await user.press(screen.getByRole('button', { name: 'Plan a Safe Date' }));
+
+  expect(await screen.findByText('Share Your Date Plan')).toBeOnTheScreen();
+  const sheet = within(screen.getByTestId('date-plan-sheet'));
+  expect(sheet.getByRole('radio', { name: 'Kingdom Kampala Mall' })).not.toBeChecked();
+  expect(sheet.getByText('Nile Avenue, City Centre')).toBeOnTheScreen();
+  expect(sheet.getAllByRole('radio')).toHaveLength(6);
+  expect(sheet.getByRole('button', { name: 'Share Plan' })).toBeOnTheScreen();
 });
 
 test('an incident report reaches the safety team, and the next opening starts empty', async () => {

@@ -1,16 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { AppBar } from '../../components/AppBar';
-import { IconButton, type IconName } from '../../components/IconButton';
+import { DatePlanSheet } from '../../components/DatePlanSheet';
+import type { IconName } from '../../components/IconButton';
 import { AppTheme, colors, radii, spacing, withAlpha } from '../../theme';
 import { EmergencyDialog } from './components/EmergencyDialog';
 import { ReportIncidentSheet } from './components/ReportIncidentSheet';
 import { AntiExtortionPage, CampusShieldPage, SafeSpotsPage } from './components/SafetyPages';
+import { SosButton } from './components/SosButton';
 
 type SafetyRoute = { key: 'spots' | 'extortion' | 'campus'; title: string; icon: IconName };
 
@@ -20,20 +22,10 @@ const ROUTES: SafetyRoute[] = [
   { key: 'campus', title: 'Campus Shield', icon: 'school' },
 ];
 
-function renderScene({ route }: SceneRendererProps & { route: SafetyRoute }) {
-  switch (route.key) {
-    case 'spots':
-      return <SafeSpotsPage />;
-    case 'extortion':
-      return <AntiExtortionPage />;
-    case 'campus':
-      return <CampusShieldPage />;
-  }
-}
-
 /**
  * The safety guide: vetted meeting places, rules against scams and sextortion, and campus
- * privacy features in three tabs, with the emergency numbers and the incident form.
+ * privacy features in three tabs, with the emergency numbers, the date plan and the incident
+ * form.
  */
 export function KampalaSafetyScreen() {
   const navigation = useNavigation();
@@ -43,6 +35,18 @@ export function KampalaSafetyScreen() {
   const [showEmergency, setShowEmergency] = useState(false);
   const [showIncident, setShowIncident] = useState(false);
   const [incidentOpening, setIncidentOpening] = useState(0);
+  const [showDatePlan, setShowDatePlan] = useState(false);
+
+  const renderScene = useCallback(({ route }: SceneRendererProps & { route: SafetyRoute }) => {
+    switch (route.key) {
+      case 'spots':
+        return <SafeSpotsPage onPlanDate={() => setShowDatePlan(true)} />;
+      case 'extortion':
+        return <AntiExtortionPage />;
+      case 'campus':
+        return <CampusShieldPage />;
+    }
+  }, []);
 
   const openIncidentForm = () => {
     setIncidentOpening((count) => count + 1);
@@ -59,14 +63,7 @@ export function KampalaSafetyScreen() {
           </Text>
         }
         onBack={() => navigation.goBack()}
-        actions={
-          <IconButton
-            icon="emergency"
-            tooltip="Emergency SOS Hotline"
-            color={colors.alert}
-            onPress={() => setShowEmergency(true)}
-          />
-        }
+        actions={<SosButton onPress={() => setShowEmergency(true)} />}
       />
       <TabView
         navigationState={{ index, routes: ROUTES }}
@@ -104,6 +101,8 @@ export function KampalaSafetyScreen() {
       </Pressable>
 
       <EmergencyDialog visible={showEmergency} onClose={() => setShowEmergency(false)} />
+      {/* Without spots of its own the plan offers the guide's safe spots. */}
+      <DatePlanSheet visible={showDatePlan} onClose={() => setShowDatePlan(false)} />
       <ReportIncidentSheet
         visible={showIncident}
         opening={incidentOpening}

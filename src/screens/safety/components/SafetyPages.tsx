@@ -3,14 +3,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FilledButton } from '../../../components/Button';
 import type { IconName } from '../../../components/IconButton';
+import { SAFE_SPOTS, type SafeSpot } from '../../../state/safetyContent';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
 import {
   CAMPUS_FEATURES,
-  SAFE_SPOTS,
   SAFETY_RULES,
   type CampusFeature,
-  type SafeSpot,
   type SafetyRule,
 } from '../safetyContent';
 import { ShieldOutline } from './ShieldOutline';
@@ -40,7 +40,8 @@ function GradientPanel({ from, to, children }: { from: string; to: string; child
   );
 }
 
-export function SafeSpotsPage() {
+/** The vetted places, with the way to tell a friend where the date will be. */
+export function SafeSpotsPage({ onPlanDate }: { onPlanDate: () => void }) {
   return (
     <Page testID="safe-spots-page">
       <GradientPanel from={colors.info} to={colors.success}>
@@ -54,6 +55,13 @@ export function SafeSpotsPage() {
             </Text>
           </View>
         </View>
+        <FilledButton
+          label="Plan a Safe Date"
+          icon="event-available"
+          color={colors.info}
+          onPress={onPlanDate}
+          style={styles.planButton}
+        />
       </GradientPanel>
       {SAFE_SPOTS.map((spot) => (
         <SafeSpotCard key={spot.name} spot={spot} />
@@ -168,6 +176,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.sm,
   },
+  planButton: { marginTop: spacing.sm },
   panelRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   panelTitle: { color: colors.white, fontSize: 16, fontWeight: '800', marginBottom: 2 },
   title: { color: colors.white, fontSize: 15, fontWeight: '700', marginBottom: 2 },
