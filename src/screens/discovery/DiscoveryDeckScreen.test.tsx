@@ -10,9 +10,9 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { SheetProvider } from '../../components/BottomSheet';
 import { PhotoPreviewDialog } from '../../components/PhotoPreviewDialog';
 import { CandidateModel } from '../../models/candidateModel';
-import type { JsonObject } from '../../models/json';
 import { UserModel } from '../../models/userModel';
 import {
+  type ApiService,
   type DiscoveryFilters,
   ReplyFormatError,
   RequestTimeoutError,
@@ -29,7 +29,10 @@ import { deferred } from '../../testUtils/deferred';
 beforeAll(() => MaterialIcons.loadFont());
 ignoreSheetScrollWarning();
 
-function candidate(id: number, name: string, json: JsonObject = {}): CandidateModel {
+/** A reply as the server sends it: the client's own type for it. */
+type Reply = Awaited<ReturnType<ApiService['swipe']>>;
+
+function candidate(id: number, name: string, json: Reply = {}): CandidateModel {
   return CandidateModel.fromJson({
     user_id: id,
     display_name: name,
@@ -87,10 +90,10 @@ function failingFeed(seen: Seen): Feed {
   };
 }
 
-type Swipe = (id: number, action: string, watch?: Watch) => Promise<JsonObject>;
+type Swipe = (id: number, action: string, watch?: Watch) => Promise<Reply>;
 
 /** A swipe the server answers with this status and reply, as the client tells its watch. */
-function answered(status: number, reply: JsonObject): Swipe {
+function answered(status: number, reply: Reply): Swipe {
   return async (_id, _action, watch) => {
     watch?.({ status });
     watch?.({ status, reply });
@@ -110,7 +113,7 @@ async function renderDeck({
   feed = async () => DECK,
   swipeReply = { success: true, is_match: false },
   boosted = false,
-}: { feed?: Feed; swipeReply?: JsonObject; boosted?: boolean } = {}) {
+}: { feed?: Feed; swipeReply?: Reply; boosted?: boolean } = {}) {
   const user = boosted
     ? UserModel.fromJson({ id: 42, name: 'Amina', profile: { is_boosted: true } })
     : sampleMember({ id: 42 });
@@ -120,9 +123,9 @@ async function renderDeck({
     member: user,
     api: {
       getDiscoveryFeed: jest.fn(feed),
-      swipe: jest.fn<Promise<JsonObject>, Parameters<Swipe>>(async () => swipeReply),
+      swipe: jest.fn<Promise<Reply>, Parameters<Swipe>>(async () => swipeReply),
       boost: jest.fn(async () => ({ success: true })),
-      rewind: jest.fn(async (): Promise<JsonObject> => ({ success: true })),
+      rewind: jest.fn(async (): Promise<Reply> => ({ success: true })),
     },
   });
   await settle();
@@ -384,7 +387,7 @@ describe('photos', () => {
 
 describe('answers and matches', () => {
   test('Like on the last card shows the empty deck at once; a late match still opens the dialog', async () => {
-    const reply = deferred<JsonObject>();
+    const reply = deferred<Reply>();
     const app = await renderDeck({ feed: async () => [OKELLO] });
     app.api.swipe.mockReturnValueOnce(reply.promise);
 
@@ -539,6 +542,7 @@ describe('answers and matches', () => {
   );
 
   test('a like that fails after later swipes puts its candidate back on top', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     const held = deferred<void>();
     const zawadi = candidate(3, 'Zawadi');
     const app = await renderDeck({
@@ -692,6 +696,59 @@ describe('filters', () => {
       WATCHED,
     );
     expect(screen.queryByTestId('filters-active-dot')).toBeNull();
+  });
+});
+
+describe('distance', () => {
+  const NEAR = candidate(11, 'Amara', { distance_km: 1.5 });
+  const TOWN = candidate(12, 'Baraka', { distance_km: 24 });
+  const FAR = candidate(13, 'Chausiku', { distance_km: 35.2 });
+  const UNKNOWN = candidate(14, 'Dalila');
+  const EDGE = candidate(15, 'Eshe', { distance_km: 2 });
+  const SPREAD = [FAR, NEAR, TOWN, UNKNOWN, EDGE];
+
+  /** The names of the deck from the top, passed one by one. */
+  async function namesInDeck(app: Awaited<ReturnType<typeof renderDeck>>): Promise<string[]> {
+    const names: string[] = [];
+    for (let name = shownName(); name !== undefined; name = shownName()) {
+      names.push(name);
+      await app.user.press(screen.getByRole('button', { name: 'Pass' }));
+    }
+    return names;
+  }
+
+  test.each<[string, number | null, string[]]>([
+    ['the default 25 km', null, ['Amara, 31', 'Baraka, 32', 'Dalila, 34', 'Eshe, 35']],
+    ['2 km', 2, ['Amara, 31', 'Dalila, 34', 'Eshe, 35']],
+    ['24 km', 24, ['Amara, 31', 'Baraka, 32', 'Dalila, 34', 'Eshe, 35']],
+    ['50 km', 50, ['Chausiku, 33', 'Amara, 31', 'Baraka, 32', 'Dalila, 34', 'Eshe, 35']],
+  ])(
+    'within %s the deck leaves out only those known to be further; the request stays the same',
+    async (_case, km, names) => {
+      const app = await renderDeck({ feed: async () => SPREAD });
+      if (km !== null) {
+        await app.user.press(screen.getByRole('button', { name: 'Filters' }));
+        await settle();
+        act(() => moveSlider('distance', km));
+        await app.user.press(screen.getByRole('button', { name: 'Apply Discovery Filters' }));
+        await settle();
+      }
+
+      expect(await namesInDeck(app)).toEqual(names);
+      for (const [filters] of app.api.getDiscoveryFeed.mock.calls) {
+        expect(filters).toEqual({ intent: 'all', maxAge: 45, minAge: 18, minLevel: 0 });
+      }
+    },
+  );
+
+  test('the card shows the distance when the feed gives one', async () => {
+    const app = await renderDeck({ feed: async () => [NEAR, UNKNOWN] });
+    const card = () => within(screen.getByTestId('deck-card'));
+    expect(card().getByText('• 1.5 km away')).toBeOnTheScreen();
+
+    await app.user.press(screen.getByRole('button', { name: 'Pass' }));
+    expect(shownName()).toBe('Dalila, 34');
+    expect(card().queryByText(/km away/)).toBeNull();
   });
 });
 
