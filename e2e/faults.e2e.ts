@@ -197,7 +197,7 @@ function breakTabLoads(fault: Fault, delayMs?: number): void {
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 for (const fault of BROKEN_REPLIES) {
-  test(`home: lists that meet ${fault} show each tab's fallback: empty deck, sample explore and likes, no chats, no notifications`, async () => {
+  test(`home: lists that meet ${fault} show each tab's fallback: the deck's failure with its retry, sample explore and likes, no chats, no notifications`, async () => {
     breakTabLoads(fault);
     const page = await openHome();
 

@@ -744,7 +744,7 @@ describe('distance', () => {
   test('the card shows the distance when the feed gives one', async () => {
     const app = await renderDeck({ feed: async () => [NEAR, UNKNOWN] });
     const card = () => within(screen.getByTestId('deck-card'));
-    expect(card().getByText('• 1.5 km away')).toBeOnTheScreen();
+    expect(card().getByText('Kampala • 1.5 km away')).toBeOnTheScreen();
 
     await app.user.press(screen.getByRole('button', { name: 'Pass' }));
     expect(shownName()).toBe('Dalila, 34');

@@ -260,14 +260,11 @@ export const SwipeCard = memo(function SwipeCard({
                 </Text>
                 <View style={styles.cityRow}>
                   <MaterialIcons name="location-on" size={16} color={colors.primary} />
-                  <Text style={styles.city} numberOfLines={1}>
+                  <Text style={styles.city} numberOfLines={2}>
                     {candidate.city}
+                    {candidate.distanceKm !== undefined &&
+                      ` • ${distanceText(candidate.distanceKm)}`}
                   </Text>
-                  {candidate.distanceKm !== undefined && (
-                    <Text style={styles.distance} numberOfLines={1}>
-                      {`• ${distanceText(candidate.distanceKm)}`}
-                    </Text>
-                  )}
                 </View>
               </View>
               <IconButton
@@ -411,6 +408,5 @@ const styles = StyleSheet.create({
   name: { color: colors.white, fontSize: 28, fontWeight: '900', letterSpacing: -0.5 },
   cityRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   city: { color: colors.textMuted, fontSize: 14, fontWeight: '600', flexShrink: 1 },
-  distance: { color: colors.textMuted, fontSize: 14, fontWeight: '600', flexShrink: 0 },
   bio: { color: colors.white70, fontSize: 14, lineHeight: 20, pointerEvents: 'none' },
 });
