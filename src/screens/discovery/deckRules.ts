@@ -2,7 +2,7 @@ import type { CandidateModel } from '../../models/candidateModel';
 import type { DiscoveryFilters } from '../../services/apiService';
 import type { SwipeAction } from '../../state/api/discovery';
 
-/** How far a released card must have travelled (strictly more) to count as a like, pass or superlike. */
+/** A released card that has travelled more than this is liked, passed or superliked. */
 export const SWIPE_THRESHOLD = 120;
 /** How far a card must be dragged before its stamp shows. */
 export const STAMP_THRESHOLD = 40;
@@ -123,7 +123,10 @@ export function without(view: DeckView, index: number): DeckView {
   return { ...view, gone: [...view.gone, index] };
 }
 
-/** The card at `index` back on the deck; before any card after it, so on top. */
+/**
+ * The card at `index` back on the deck, in its place in the feed: a card swiped from the top
+ * comes back ahead of every card swiped after it, so on top.
+ */
 export function restored(view: DeckView, index: number): DeckView {
   return { ...view, gone: view.gone.filter((place) => place !== index) };
 }
