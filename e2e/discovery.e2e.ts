@@ -57,6 +57,16 @@ async function toDeck(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Like', exact: true }).waitFor();
 }
 
+/** The id of the feed's candidate shown as "Name, age". */
+function idOf(
+  reply: { deck: { user_id: number; display_name: string; age: number }[] },
+  card: string,
+) {
+  const found = reply.deck.filter((entry) => `${entry.display_name}, ${entry.age}` === card);
+  assert.equal(found.length, 1, `one candidate in the feed is ${card}`);
+  return found[0]!.user_id;
+}
+
 /** The name and age on the card on top. */
 async function topCard(page: Page): Promise<string> {
   const header = page.getByTestId('deck-card').getByRole('heading');
@@ -99,13 +109,18 @@ async function dragBy(page: Page, from: { x: number; y: number }, dx: number, dy
 
 test('a card follows the mouse, shows its stamp, and a release past the threshold brings the next one', async () => {
   const page = await openApp(browser);
+  const feed = page.waitForResponse(
+    (response) =>
+      response.url().includes('/discovery/feed?') && response.request().method() === 'GET',
+  );
   await signInAsNewMember(page);
   await toDeck(page);
   const first = await topCard(page);
+  const firstId = idOf(await (await feed).json(), first);
   const box = await page.getByTestId('deck-card').boundingBox();
   assert.ok(box);
 
-  // A short drag that starts on the right-hand photo zone moves the card and springs back.
+  // A short drag that starts on the right-hand photo zone moves the card and puts it back.
   const onZone = { x: box.x + box.width - 50, y: box.y + box.height / 2 };
   await dragBy(page, onZone, 60, 0);
   const moved = await cardMovedBy(page);
@@ -119,17 +134,16 @@ test('a card follows the mouse, shows its stamp, and a release past the threshol
   });
   assert.equal(await topCard(page), first);
 
-  // A click on the same zone shows the next photo.
+  // A click on the same zone shows the next photo (the first candidate has several).
   const segments = page.getByTestId('deck-card').getByTestId(/^photo-segment/);
-  if ((await segments.count()) > 1) {
-    await page.mouse.click(onZone.x, onZone.y);
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelectorAll('[data-testid="deck-card"] [data-testid^="photo-segment"]')[1]
-          ?.getAttribute('data-testid') === 'photo-segment-shown',
-    );
-  }
+  assert.ok((await segments.count()) > 1, `${first} has several photos`);
+  await page.mouse.click(onZone.x, onZone.y);
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelectorAll('[data-testid="deck-card"] [data-testid^="photo-segment"]')[1]
+        ?.getAttribute('data-testid') === 'photo-segment-shown',
+  );
 
   // Past 120 to the left: NOPE while dragging, then the next candidate.
   const swiped = page.waitForRequest(
@@ -138,10 +152,7 @@ test('a card follows the mouse, shows its stamp, and a release past the threshol
   await dragBy(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, -180, -20);
   assert.ok(await stampShown(page, 'NOPE'));
   await page.mouse.up();
-  assert.deepEqual((await swiped).postDataJSON(), {
-    target_user_id: (await swiped).postDataJSON().target_user_id,
-    action: 'pass',
-  });
+  assert.deepEqual((await swiped).postDataJSON(), { target_user_id: firstId, action: 'pass' });
   await cardGone(page, first);
   assert.notEqual(await topCard(page), first);
 });

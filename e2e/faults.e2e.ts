@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { FaultProxy, type Fault, type FaultRule } from './faultProxy';
 import {
+  API_URL,
   APP_URL,
   DEMO_PASSWORD,
   DEMO_PHONE,
@@ -196,12 +197,17 @@ function breakTabLoads(fault: Fault, delayMs?: number): void {
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 for (const fault of BROKEN_REPLIES) {
-  test(`home: lists that meet ${fault} show each tab's fallback: empty deck, sample explore and likes, no chats, notifications that could not load`, async () => {
+  test(`home: lists that meet ${fault} show each tab's fallback: the deck's failure with its retry, sample explore and likes, no chats, notifications that could not load`, async () => {
     breakTabLoads(fault);
     const page = await openHome();
 
-    // The deck: its empty state, and a retry that works once the server does.
-    await page.getByRole('heading', { name: 'All Caught Up!' }).waitFor();
+    // The deck: why it could not load (never its empty state), and a retry that works once
+    // the server does.
+    const deckFailed = page
+      .getByTestId('deck-load-failed')
+      .getByText(/^(No connection|Could not load)\. Pull down to try again\.$/);
+    await deckFailed.waitFor();
+    assert.equal(await page.getByText('All Caught Up!').count(), 0);
     await tab(page, 'Explore').click();
     await page.getByText('Singles seeking committed lifelong partnership').waitFor();
     await tab(page, 'Likes').click();
@@ -215,10 +221,82 @@ for (const fault of BROKEN_REPLIES) {
 
     proxy.clear();
     await tab(page, 'Discover').click();
-    await page.getByRole('button', { name: 'Review Candidates Again' }).click();
-    await page.getByRole('heading', { name: 'All Caught Up!' }).waitFor({ state: 'hidden' });
+    await page.getByTestId('deck-load-failed').getByRole('button', { name: 'Try Again' }).click();
+    await deckFailed.waitFor({ state: 'hidden' });
+    await page.getByTestId('deck-card').waitFor();
   });
 }
+
+// ---- The deck ----
+
+let deckMembers = 0;
+
+/** A new member of the journey's own, registered at the server, signed in on the deck. */
+async function openDeckAsNewMember(): Promise<Page> {
+  deckMembers += 1;
+  const phone = `+25675${String(Date.now()).slice(-6)}${deckMembers % 10}`;
+  const reply = await fetch(`${API_URL}/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      name: 'Fault Journey',
+      phone,
+      password: 'deck-faults-1',
+      gender: 'female',
+      birthdate: '1997-06-12',
+      city: 'Kampala',
+    }),
+  });
+  assert.ok(reply.ok, await reply.text());
+  const page = await openApp();
+  await welcome(page).waitFor();
+  await page.getByText('Sign In with Phone or Email').click();
+  await page.getByLabel('Phone Number or Email Address').fill(phone);
+  await page.getByLabel('Password', { exact: true }).fill('deck-faults-1');
+  await signInButton(page).click();
+  await discoverTab(page).waitFor();
+  await page
+    .getByRole('button', { name: 'Browse First' })
+    .click({ timeout: 5_000 })
+    .catch(() => {
+      // A complete profile: no prompt.
+    });
+  await page.getByTestId('deck-card').waitFor();
+  return page;
+}
+
+const topCard = async (page: Page) =>
+  (await page.getByTestId('deck-card').getByRole('heading').textContent()) ?? '';
+
+test('deck: a like whose request meets an HTML 500 comes back on top and says so; liking again sends it', async () => {
+  const page = await openDeckAsNewMember();
+  const first = await topCard(page);
+  const name = first.split(',')[0]!;
+  const sentBefore = proxy.requests('/discovery/swipe', 'POST').length;
+  inject({ path: '/discovery/swipe', fault: 'html-500', method: 'POST', times: 1 });
+
+  await page.getByRole('button', { name: 'Like', exact: true }).click();
+  await page.getByText(`Your like for ${name} was not sent. Swipe again to retry.`).waitFor();
+  assert.equal(await topCard(page), first);
+
+  await page.getByRole('button', { name: 'Like', exact: true }).click();
+  await page
+    .getByTestId('deck-card')
+    .getByRole('heading', { name: first, exact: true })
+    .waitFor({ state: 'detached' });
+  await proxy.waitForRequests(
+    (seen) => seen.path === '/discovery/swipe' && seen.method === 'POST',
+    sentBefore + 2,
+  );
+  assert.deepEqual(
+    proxy
+      .requests('/discovery/swipe', 'POST')
+      .slice(sentBefore)
+      .map((seen) => seen.fault),
+    ['html-500', undefined],
+  );
+  assert.notEqual(await topCard(page), first);
+});
 
 test('home: lists 15 seconds late show their progress, then the server’s own content', async () => {
   breakTabLoads('delay');

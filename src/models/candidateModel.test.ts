@@ -25,6 +25,7 @@ describe('CandidateModel.fromJson', () => {
       faith: undefined,
       educationLevel: undefined,
       completionPercent: 50,
+      distanceKm: undefined,
     });
   });
 
@@ -56,6 +57,12 @@ describe('CandidateModel.fromJson', () => {
     ],
     ['verification_status null', { verification_status: null }, { nationalIdAuthenticated: false }],
     ['is_boosted of any type', { is_boosted: 'yes' }, {}],
+    ['distance_km 3.2', { distance_km: 3.2 }, { distanceKm: 3.2 }],
+    ['distance_km 0', { distance_km: 0 }, { distanceKm: 0 }],
+    // A distance the phone cannot read is unknown: the candidate is kept, with no distance shown.
+    ['distance_km "3.2"', { distance_km: '3.2' }, { distanceKm: undefined }],
+    ['distance_km -1', { distance_km: -1 }, { distanceKm: undefined }],
+    ['distance_km null', { distance_km: null }, { distanceKm: undefined }],
   ])('%s', (_, json, expected) => {
     expect(candidate(json)).toMatchObject(expected);
   });

@@ -8,6 +8,7 @@ import {
   readOptText,
   readText,
   readTextForms,
+  valueOf,
 } from './json';
 
 export interface CandidateFields {
@@ -29,6 +30,7 @@ export interface CandidateFields {
   faith?: string;
   educationLevel?: string;
   completionPercent: number;
+  distanceKm?: number;
 }
 
 /** One candidate of the discovery deck. */
@@ -51,6 +53,8 @@ export class CandidateModel {
   readonly faith: string | undefined;
   readonly educationLevel: string | undefined;
   readonly completionPercent: number;
+  /** How far away the candidate is, in kilometres, when the feed says. */
+  readonly distanceKm: number | undefined;
 
   constructor(fields: CandidateFields) {
     this.userId = fields.userId;
@@ -71,6 +75,7 @@ export class CandidateModel {
     this.faith = fields.faith;
     this.educationLevel = fields.educationLevel;
     this.completionPercent = fields.completionPercent;
+    this.distanceKm = fields.distanceKm;
   }
 
   static fromJson(json: JsonObject): CandidateModel {
@@ -97,6 +102,16 @@ export class CandidateModel {
       faith: readOptText(json, 'faith'),
       educationLevel: readOptText(json, 'education_level'),
       completionPercent: readLooseInt(json, 'completion_percent', 50),
+      distanceKm: distanceOf(json),
     });
   }
+}
+
+/**
+ * "distance_km" when it is a number of kilometres (not below 0); anything else leaves the
+ * distance unknown rather than failing the whole feed.
+ */
+function distanceOf(json: JsonObject): number | undefined {
+  const value = valueOf(json, 'distance_km');
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined;
 }

@@ -10,20 +10,29 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { SheetProvider } from '../../components/BottomSheet';
 import { PhotoPreviewDialog } from '../../components/PhotoPreviewDialog';
 import { CandidateModel } from '../../models/candidateModel';
-import type { JsonObject } from '../../models/json';
 import { UserModel } from '../../models/userModel';
-import type { DiscoveryFilters } from '../../services/apiService';
+import {
+  type ApiService,
+  type DiscoveryFilters,
+  ReplyFormatError,
+  RequestTimeoutError,
+  type Seen,
+  type Watch,
+} from '../../services/apiService';
+import { useSession } from '../../state/session';
 import { sampleMember } from '../../testUtils/members';
 import { renderWithApp } from '../../testUtils/renderWithApp';
 import { ignoreSheetScrollWarning } from '../../testUtils/sheetWarnings';
-import { useMember } from '../home/MemberContext';
 import { DiscoveryDeckScreen } from './DiscoveryDeckScreen';
 import { deferred } from '../../testUtils/deferred';
 
 beforeAll(() => MaterialIcons.loadFont());
 ignoreSheetScrollWarning();
 
-function candidate(id: number, name: string, json: JsonObject = {}): CandidateModel {
+/** A reply as the server sends it: the client's own type for it. */
+type Reply = Awaited<ReturnType<ApiService['swipe']>>;
+
+function candidate(id: number, name: string, json: Reply = {}): CandidateModel {
   return CandidateModel.fromJson({
     user_id: id,
     display_name: name,
@@ -48,7 +57,7 @@ let deckRenders = 0;
 
 /** The tab as the home shell shows it, with the sheet layer and a render counter around it. */
 function DeckTab() {
-  const { user } = useMember();
+  const { user } = useSession();
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SheetProvider>
@@ -65,13 +74,46 @@ function ChatRoomStub() {
   return <Text>{`Chat room ${JSON.stringify(route.params)}`}</Text>;
 }
 
-type Feed = (filters: DiscoveryFilters) => Promise<CandidateModel[]>;
+type Feed = (filters: DiscoveryFilters, watch?: Watch) => Promise<CandidateModel[]>;
+
+/** Every call goes with a watch the client tells what the transport saw. */
+const WATCHED = expect.any(Function);
+
+/**
+ * A feed that fails the way the client's guarded query does: the watch sees the failure and
+ * the caller still gets an empty list.
+ */
+function failingFeed(seen: Seen): Feed {
+  return async (_filters, watch) => {
+    watch?.(seen);
+    return [];
+  };
+}
+
+type Swipe = (id: number, action: string, watch?: Watch) => Promise<Reply>;
+
+/** A swipe the server answers with this status and reply, as the client tells its watch. */
+function answered(status: number, reply: Reply): Swipe {
+  return async (_id, _action, watch) => {
+    watch?.({ status });
+    watch?.({ status, reply });
+    return reply;
+  };
+}
+
+/** A swipe that ends in this error, as the client tells its watch. */
+function failed(error: Error): Swipe {
+  return async (_id, _action, watch) => {
+    watch?.({ error });
+    throw error;
+  };
+}
 
 async function renderDeck({
   feed = async () => DECK,
   swipeReply = { success: true, is_match: false },
   boosted = false,
-}: { feed?: Feed; swipeReply?: JsonObject; boosted?: boolean } = {}) {
+}: { feed?: Feed; swipeReply?: Reply; boosted?: boolean } = {}) {
   const user = boosted
     ? UserModel.fromJson({ id: 42, name: 'Amina', profile: { is_boosted: true } })
     : sampleMember({ id: 42 });
@@ -81,9 +123,9 @@ async function renderDeck({
     member: user,
     api: {
       getDiscoveryFeed: jest.fn(feed),
-      swipe: jest.fn(async () => swipeReply),
+      swipe: jest.fn<Promise<Reply>, Parameters<Swipe>>(async () => swipeReply),
       boost: jest.fn(async () => ({ success: true })),
-      rewind: jest.fn(async (): Promise<JsonObject> => ({ success: true })),
+      rewind: jest.fn(async (): Promise<Reply> => ({ success: true })),
     },
   });
   await settle();
@@ -120,6 +162,11 @@ function holdDragAt(x: number, y: number) {
   });
 }
 
+/** The candidate and action of each swipe sent, in order. */
+function swipesSent(app: Awaited<ReturnType<typeof renderDeck>>): [number, string][] {
+  return app.api.swipe.mock.calls.map(([id, action]) => [id, action]);
+}
+
 function photoShown(testId: string): string {
   return (screen.getByTestId(testId).props.source as { uri: string }[])[0]!.uri;
 }
@@ -145,12 +192,10 @@ describe('loading', () => {
 
     await act(async () => feed.resolve(DECK));
 
-    expect(app.api.getDiscoveryFeed).toHaveBeenCalledWith({
-      intent: 'all',
-      maxAge: 45,
-      minAge: 18,
-      minLevel: 0,
-    });
+    expect(app.api.getDiscoveryFeed).toHaveBeenCalledWith(
+      { intent: 'all', maxAge: 45, minAge: 18, minLevel: 0 },
+      WATCHED,
+    );
     expect(shownName()).toBe('Nala, 21');
     // The next card waits mounted, out of sight and out of reach, so a swipe only shows it.
     const waiting = screen.getByTestId('waiting-card', { includeHiddenElements: true });
@@ -169,6 +214,60 @@ describe('loading', () => {
     app.api.getDiscoveryFeed.mockResolvedValue(DECK);
     await app.user.press(screen.getByRole('button', { name: 'Review Candidates Again' }));
     expect(await screen.findByText('Nala, 21')).toBeOnTheScreen();
+  });
+
+  test.each<[string, Seen, string]>([
+    [
+      'no connection',
+      { error: new TypeError('Network request failed') },
+      'No connection. Pull down to try again.',
+    ],
+    [
+      'a time-out',
+      { error: new RequestTimeoutError(20_000) },
+      'No connection. Pull down to try again.',
+    ],
+    [
+      "a refusal with the server's message",
+      { status: 200, reply: { success: false, message: 'Discovery is resting for a minute.' } },
+      'Discovery is resting for a minute.',
+    ],
+    ['a server error', { status: 500 }, 'Could not load. Pull down to try again.'],
+    [
+      'a reply that cannot be read',
+      { error: new ReplyFormatError('The reply is not JSON (HTTP 200)') },
+      'Could not load. Pull down to try again.',
+    ],
+  ])(
+    'a feed that fails with %s says so, never "All Caught Up!", and retries',
+    async (_case, seen, text) => {
+      const app = await renderDeck({ feed: failingFeed(seen) });
+
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('All Caught Up!')).toBeNull();
+      expect(screen.queryByTestId('deck-card')).toBeNull();
+      expect(screen.getByText('Filters')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Like' })).toBeEnabled();
+
+      app.api.getDiscoveryFeed.mockImplementation(async () => DECK);
+      await app.user.press(screen.getByRole('button', { name: 'Try Again' }));
+      expect(await screen.findByText('Nala, 21')).toBeOnTheScreen();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  test('a reload that fails after an empty deck says so instead of the caught-up panel', async () => {
+    const app = await renderDeck({ feed: async () => [] });
+    expect(screen.getByText('All Caught Up!')).toBeOnTheScreen();
+
+    app.api.getDiscoveryFeed.mockImplementation(
+      failingFeed({ error: new TypeError('Network request failed') }),
+    );
+    await app.user.press(screen.getByRole('button', { name: 'Review Candidates Again' }));
+    await settle();
+
+    expect(screen.getByText('No connection. Pull down to try again.')).toBeOnTheScreen();
+    expect(screen.queryByText('All Caught Up!')).toBeNull();
   });
 
   test('an older load that lands after a newer one is dropped', async () => {
@@ -193,9 +292,18 @@ describe('loading', () => {
 });
 
 describe('the drag', () => {
+  // The thresholds are strict: a card must travel more than 120 to be swiped.
   test.each([
     ['100 right', null, 100, 0],
+    ['119 right', null, 119, 0],
+    ['120 right', null, 120, 0],
     ['121 right', 'like', 121, 0],
+    ['119 left', null, -119, 0],
+    ['120 left', null, -120, 0],
+    ['121 left', 'pass', -121, 0],
+    ['119 up', null, 0, -119],
+    ['120 up', null, 0, -120],
+    ['121 up', 'superlike', 0, -121],
     ['150 right and 150 up', 'like', 150, -150],
     ['150 left and 150 up', 'pass', -150, -150],
     ['130 up', 'superlike', 0, -130],
@@ -204,18 +312,18 @@ describe('the drag', () => {
     const app = await renderDeck();
 
     release(x, y);
-    await settle();
 
     if (action === null) {
+      // Back in its place at once, with no spring: nothing of the deck is animated.
+      expect(screen.getByTestId('deck-card')).toHaveAnimatedStyle({
+        transform: [{ translateX: 0 }, { translateY: 0 }, { rotate: '0rad' }],
+      });
+      await settle();
       expect(app.api.swipe).not.toHaveBeenCalled();
       expect(shownName()).toBe('Nala, 21');
-      await waitFor(() =>
-        expect(screen.getByTestId('deck-card')).toHaveAnimatedStyle({
-          transform: [{ translateX: 0 }, { translateY: 0 }, { rotate: '0rad' }],
-        }),
-      );
     } else {
-      expect(app.api.swipe).toHaveBeenCalledWith(1, action);
+      await settle();
+      expect(swipesSent(app)).toEqual([[1, action]]);
       expect(shownName()).toBe('Okello, 22');
     }
   });
@@ -279,14 +387,14 @@ describe('photos', () => {
 
 describe('answers and matches', () => {
   test('Like on the last card shows the empty deck at once; a late match still opens the dialog', async () => {
-    const reply = deferred<JsonObject>();
+    const reply = deferred<Reply>();
     const app = await renderDeck({ feed: async () => [OKELLO] });
     app.api.swipe.mockReturnValueOnce(reply.promise);
 
     await app.user.press(screen.getByRole('button', { name: 'Like' }));
     expect(screen.getByText('All Caught Up!')).toBeOnTheScreen();
 
-    await act(async () => reply.resolve({ is_match: true, match_id: 9 }));
+    await act(async () => reply.resolve({ success: true, is_match: true, match_id: 9 }));
     expect(screen.getByText("It's a Mutual Match!")).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -331,22 +439,132 @@ describe('answers and matches', () => {
     const app = await renderDeck({ feed: async () => [NALA, OKELLO, candidate(3, 'Zawadi')] });
     await app.user.press(screen.getByRole('button', { name: 'Pass' }));
     await app.user.press(screen.getByRole('button', { name: 'Superlike' }));
-    expect(app.api.swipe.mock.calls).toEqual([
+    expect(swipesSent(app)).toEqual([
       [1, 'pass'],
       [2, 'superlike'],
     ]);
     expect(shownName()).toBe('Zawadi, 23');
   });
 
-  test('a failed swipe goes to the console only; the card stays swiped', async () => {
+  test('a failed pass goes to the console only; the card stays swiped', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const app = await renderDeck();
     app.api.swipe.mockRejectedValueOnce(new Error('offline'));
 
-    await app.user.press(screen.getByRole('button', { name: 'Like' }));
+    await app.user.press(screen.getByRole('button', { name: 'Pass' }));
+    await settle();
 
     expect(log).toHaveBeenCalledWith('Swipe error: Error: offline');
     expect(shownName()).toBe('Okello, 22');
+    expect(screen.queryByText(/was not sent/)).toBeNull();
+  });
+
+  test.each<[string, 'Like' | 'Superlike', Swipe, string | null]>([
+    [
+      'a like with no connection',
+      'Like',
+      failed(new TypeError('Network request failed')),
+      'Your like for Nala was not sent. Swipe again to retry.',
+    ],
+    [
+      'a superlike that timed out',
+      'Superlike',
+      failed(new RequestTimeoutError(20_000)),
+      'Your Super Like for Nala was not sent. Swipe again to retry.',
+    ],
+    [
+      'a like answered 500 with a JSON error',
+      'Like',
+      answered(500, { success: false, message: 'Internal server error' }),
+      'Your like for Nala was not sent. Swipe again to retry.',
+    ],
+    [
+      'a like answered with an HTML error page',
+      'Like',
+      failed(new ReplyFormatError('The reply is not JSON (HTTP 502)')),
+      'Your like for Nala was not sent. Swipe again to retry.',
+    ],
+    [
+      'a superlike whose reply has "success" false',
+      'Superlike',
+      answered(200, { success: false, message: 'Slow down a little.' }),
+      'Your Super Like for Nala was not sent. Swipe again to retry.',
+    ],
+    [
+      'a like whose reply has no "success"',
+      'Like',
+      answered(200, { is_match: false }),
+      'Your like for Nala was not sent. Swipe again to retry.',
+    ],
+    [
+      'a like the server already has',
+      'Like',
+      answered(409, { success: false, message: 'You have already swiped on this member.' }),
+      null,
+    ],
+    [
+      'a superlike the server already has',
+      'Superlike',
+      answered(409, { success: false, message: 'You have already swiped on this member.' }),
+      null,
+    ],
+  ])(
+    '%s: the deck moves on at once, and the card comes back only when it was not taken',
+    async (_case, button, reply, message) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const held = deferred<void>();
+      const app = await renderDeck();
+      app.api.swipe.mockImplementationOnce(async (...args) => {
+        await held.promise;
+        return reply(...args);
+      });
+
+      await app.user.press(screen.getByRole('button', { name: button }));
+      expect(shownName()).toBe('Okello, 22');
+      await act(async () => held.resolve());
+      await settle();
+
+      if (message === null) {
+        expect(shownName()).toBe('Okello, 22');
+        expect(screen.queryByText(/was not sent/)).toBeNull();
+        return;
+      }
+      expect(shownName()).toBe('Nala, 21');
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      // Swiping again sends it again, for the same candidate.
+      await app.user.press(screen.getByRole('button', { name: button }));
+      expect(swipesSent(app)).toEqual([
+        [1, button.toLowerCase()],
+        [1, button.toLowerCase()],
+      ]);
+      expect(shownName()).toBe('Okello, 22');
+    },
+  );
+
+  test('a like that fails after later swipes puts its candidate back on top', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const held = deferred<void>();
+    const zawadi = candidate(3, 'Zawadi');
+    const app = await renderDeck({
+      feed: async () => [NALA, OKELLO, zawadi, candidate(4, 'Jabari')],
+    });
+    app.api.swipe.mockImplementationOnce(async (...args) => {
+      await held.promise;
+      return failed(new TypeError('Network request failed'))(...args);
+    });
+
+    await app.user.press(screen.getByRole('button', { name: 'Like' }));
+    await app.user.press(screen.getByRole('button', { name: 'Pass' }));
+    expect(shownName()).toBe('Zawadi, 23');
+    await act(async () => held.resolve());
+    await settle();
+
+    expect(shownName()).toBe('Nala, 21');
+    expect(
+      screen.getByText('Your like for Nala was not sent. Swipe again to retry.'),
+    ).toBeOnTheScreen();
+    await app.user.press(screen.getByRole('button', { name: 'Like' }));
+    expect(shownName()).toBe('Zawadi, 23');
   });
 });
 
@@ -425,11 +643,10 @@ describe('filters', () => {
     const app = await renderDeck();
     await applyChoices(app, [label]);
 
-    expect(app.api.getDiscoveryFeed).toHaveBeenLastCalledWith({
-      minAge: 18,
-      maxAge: 45,
-      ...wanted,
-    });
+    expect(app.api.getDiscoveryFeed).toHaveBeenLastCalledWith(
+      { minAge: 18, maxAge: 45, ...wanted },
+      WATCHED,
+    );
     expect(screen.getByText('Filters updated! Searching Kampala radar...')).toBeOnTheScreen();
     expect(screen.queryByTestId('filters-active-dot') !== null).toBe(active);
   });
@@ -474,13 +691,64 @@ describe('filters', () => {
     await app.user.press(sheet.getByRole('button', { name: 'Apply Discovery Filters' }));
     await settle();
 
-    expect(app.api.getDiscoveryFeed).toHaveBeenLastCalledWith({
-      minAge: 18,
-      maxAge: 45,
-      minLevel: 0,
-      intent: 'all',
-    });
+    expect(app.api.getDiscoveryFeed).toHaveBeenLastCalledWith(
+      { minAge: 18, maxAge: 45, minLevel: 0, intent: 'all' },
+      WATCHED,
+    );
     expect(screen.queryByTestId('filters-active-dot')).toBeNull();
+  });
+});
+
+describe('distance', () => {
+  const NEAR = candidate(11, 'Amara', { distance_km: 1.5 });
+  const TOWN = candidate(12, 'Baraka', { distance_km: 24 });
+  const FAR = candidate(13, 'Chausiku', { distance_km: 35.2 });
+  const UNKNOWN = candidate(14, 'Dalila');
+  const EDGE = candidate(15, 'Eshe', { distance_km: 2 });
+  const SPREAD = [FAR, NEAR, TOWN, UNKNOWN, EDGE];
+
+  /** The names of the deck from the top, passed one by one. */
+  async function namesInDeck(app: Awaited<ReturnType<typeof renderDeck>>): Promise<string[]> {
+    const names: string[] = [];
+    for (let name = shownName(); name !== undefined; name = shownName()) {
+      names.push(name);
+      await app.user.press(screen.getByRole('button', { name: 'Pass' }));
+    }
+    return names;
+  }
+
+  test.each<[string, number | null, string[]]>([
+    ['the default 25 km', null, ['Amara, 31', 'Baraka, 32', 'Dalila, 34', 'Eshe, 35']],
+    ['2 km', 2, ['Amara, 31', 'Dalila, 34', 'Eshe, 35']],
+    ['24 km', 24, ['Amara, 31', 'Baraka, 32', 'Dalila, 34', 'Eshe, 35']],
+    ['50 km', 50, ['Chausiku, 33', 'Amara, 31', 'Baraka, 32', 'Dalila, 34', 'Eshe, 35']],
+  ])(
+    'within %s the deck leaves out only those known to be further; the request stays the same',
+    async (_case, km, names) => {
+      const app = await renderDeck({ feed: async () => SPREAD });
+      if (km !== null) {
+        await app.user.press(screen.getByRole('button', { name: 'Filters' }));
+        await settle();
+        act(() => moveSlider('distance', km));
+        await app.user.press(screen.getByRole('button', { name: 'Apply Discovery Filters' }));
+        await settle();
+      }
+
+      expect(await namesInDeck(app)).toEqual(names);
+      for (const [filters] of app.api.getDiscoveryFeed.mock.calls) {
+        expect(filters).toEqual({ intent: 'all', maxAge: 45, minAge: 18, minLevel: 0 });
+      }
+    },
+  );
+
+  test('the card shows the distance when the feed gives one', async () => {
+    const app = await renderDeck({ feed: async () => [NEAR, UNKNOWN] });
+    const card = () => within(screen.getByTestId('deck-card'));
+    expect(card().getByText('Kampala • 1.5 km away')).toBeOnTheScreen();
+
+    await app.user.press(screen.getByRole('button', { name: 'Pass' }));
+    expect(shownName()).toBe('Dalila, 34');
+    expect(card().queryByText(/km away/)).toBeNull();
   });
 });
 
@@ -522,7 +790,7 @@ describe('profile details', () => {
     expect(photoShown('deck-card-photo')).toBe('https://photos.example/5-a.jpg');
 
     await app.user.press(sheet.getByRole('button', { name: 'Like Profile' }));
-    expect(app.api.swipe).toHaveBeenCalledWith(5, 'like');
+    expect(app.api.swipe).toHaveBeenCalledWith(5, 'like', WATCHED);
     expect(shownName()).toBe('Okello, 22');
   });
 

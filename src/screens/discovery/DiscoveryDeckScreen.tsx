@@ -19,16 +19,25 @@ import Animated, {
 
 import { useMessageBar } from '../../components/MessageBar';
 import { Spinner } from '../../components/Progress';
-import { useLatestFetch } from '../../components/useLatestFetch';
 import { useStillShown } from '../../components/useStillShown';
 import type { CandidateModel } from '../../models/candidateModel';
-import { isLiteralTrue, valueOf } from '../../models/json';
 import type { UserModel } from '../../models/userModel';
 import type { RootNavigation } from '../../navigation/types';
 import { useApi } from '../../services/ApiContext';
+import {
+  boost,
+  getDiscoveryFeed,
+  isAlreadySwiped,
+  rewind,
+  swipe,
+  type SwipeAction,
+} from '../../state/api/discovery';
+import { loadFailureText } from '../../state/outcome';
+import { queryKeys, useQuery, useQueryClient } from '../../state/query';
 import { colors, spacing } from '../../theme';
 import { ActionRow } from './components/ActionRow';
 import { DeckHeader } from './components/DeckHeader';
+import { DeckLoadFailed } from './components/DeckLoadFailed';
 import { EmptyDeck } from './components/EmptyDeck';
 import { FilterSheet } from './components/FilterSheet';
 import { MatchDialog } from './components/MatchDialog';
@@ -37,9 +46,14 @@ import { SwipeCard } from './components/SwipeCard';
 import {
   DEFAULT_FILTERS,
   type DeckFilters,
+  type DeckView,
+  feedRequestOf,
   filtersActive,
-  matchIdOf,
-  type SwipeAction,
+  nextIndex,
+  restored,
+  topIndex,
+  withinDistance,
+  without,
 } from './deckRules';
 
 type Props = { user: UserModel; onRefresh: () => Promise<void> };
@@ -47,26 +61,32 @@ type Props = { user: UserModel; onRefresh: () => Promise<void> };
 /** The last match announced; the dialog keeps its text while it fades out. */
 type Match = { candidate: CandidateModel; matchId: number | undefined; open: boolean };
 
-/** The deck as the handlers see it, ahead of React: two swipes in one frame take two cards. */
-type Position = { deck: CandidateModel[]; index: number };
+const NO_CARDS: readonly CandidateModel[] = [];
+
+/** The feed the filters ask for; the radius is applied on the phone, so it is no part of it. */
+function deckKey(filters: DeckFilters) {
+  const { minAge, maxAge, intentFilter, minLevel } = filters;
+  return [...queryKeys.deck, minAge, maxAge, intentFilter, minLevel] as const;
+}
+
+/** What the member is told when a like or superlike did not reach the server. */
+function notSentText(action: SwipeAction, candidate: CandidateModel): string {
+  const what = action === 'superlike' ? 'Super Like' : 'like';
+  return `Your ${what} for ${candidate.displayName} was not sent. Swipe again to retry.`;
+}
 
 /**
  * The first tab: one candidate at a time, swiped or answered with the buttons below. The
- * card's drag never renders this screen; it renders when a card leaves, a load lands or
- * one of its sheets and dialogs opens or closes.
+ * card's drag never renders this screen; it renders when a card leaves or comes back, a load
+ * lands or one of its sheets and dialogs opens or closes.
  */
 export function DiscoveryDeckScreen({ user }: Props) {
   const api = useApi();
+  const queryClient = useQueryClient();
   const navigation = useNavigation<RootNavigation>();
   const messageBar = useMessageBar();
   const isShown = useStillShown();
-  const latestFetch = useLatestFetch();
 
-  const [deck, setDeck] = useState<CandidateModel[]>([]);
-  const [currentIndex, setCurrentIndex] = useState(0);
-  // Bumped by each load, so a reloaded deck's first card starts afresh even for the same member.
-  const [deckVersion, setDeckVersion] = useState(0);
-  const [isLoading, setIsLoading] = useState(true);
   const [isBoosted, setIsBoosted] = useState(() => user.profile?.isBoosted ?? false);
   const [filters, setFilters] = useState<DeckFilters>(DEFAULT_FILTERS);
   const [filterOpening, setFilterOpening] = useState(0);
@@ -75,66 +95,50 @@ export function DiscoveryDeckScreen({ user }: Props) {
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [match, setMatch] = useState<Match | null>(null);
 
-  const position = useRef<Position>({ deck: [], index: 0 });
+  const feed = useQuery(deckKey(filters), (client) =>
+    getDiscoveryFeed(client, feedRequestOf(filters)),
+  );
+  // A feed that could not be loaded leaves no card to show, whatever an earlier one held.
+  const cards = useMemo(
+    () =>
+      feed.problem !== undefined || feed.data === undefined
+        ? NO_CARDS
+        : feed.data.filter((candidate) => withinDistance(candidate, filters.maxDistanceKm)),
+    [feed.data, feed.problem, filters.maxDistanceKm],
+  );
+
+  // Each feed starts a new deck at its first card.
+  const [view, setView] = useState<DeckView>({ cards, gone: [], version: 0 });
+  let shown = view;
+  if (view.cards !== cards) {
+    shown = { cards, gone: [], version: view.version + 1 };
+    setView(shown);
+  }
+  // The deck as the handlers see it, ahead of React: two swipes in one frame take two cards.
+  const latest = useRef(shown);
+  useLayoutEffect(() => {
+    latest.current = shown;
+  });
+  const commit = useCallback((next: DeckView) => {
+    latest.current = next;
+    setView(next);
+  }, []);
+
+  const top = topIndex(shown);
   // The index of the card a drag has just thrown away, until React has caught up.
   const released = useSharedValue(-1);
   useLayoutEffect(() => {
     released.set(-1);
-  }, [currentIndex, deckVersion, released]);
+  }, [top, shown.version, released]);
+
   const latestUser = useRef(user);
   useEffect(() => {
     latestUser.current = user;
   });
 
-  const moveTo = useCallback((index: number) => {
-    position.current = { ...position.current, index };
-    setCurrentIndex(index);
-  }, []);
-
-  /** Fetches a deck for the filters and puts it on screen, unless a newer load was started. */
-  const fetchDeck = useCallback(
-    async (wanted: DeckFilters) => {
-      const ticket = latestFetch.begin();
-      let fresh: CandidateModel[] = [];
-      try {
-        fresh = await api.getDiscoveryFeed({
-          intent: wanted.intentFilter,
-          maxAge: wanted.maxAge,
-          minAge: wanted.minAge,
-          minLevel: wanted.minLevel,
-        });
-      } catch (error) {
-        // The client already turns every failure into an empty deck; this is a last guard.
-        console.log('getDiscoveryFeed error: ' + String(error));
-      }
-      if (!isShown() || !latestFetch.claim(ticket)) return;
-      position.current = { deck: fresh, index: 0 };
-      setDeck(fresh);
-      setCurrentIndex(0);
-      setDeckVersion((version) => version + 1);
-      setIsLoading(false);
-    },
-    [api, isShown, latestFetch],
-  );
-
-  const loadDeck = useCallback(
-    (wanted: DeckFilters) => {
-      setIsLoading(true);
-      void fetchDeck(wanted);
-    },
-    [fetchDeck],
-  );
-
-  // The first load, once, when the home shell opens; the screen starts out loading, and
-  // state is set only once the reply is in.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchDeck(DEFAULT_FILTERS);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   // The next card's first photo is fetched while this one shows, so it appears at once.
-  const nextPhoto = deck[currentIndex + 1]?.avatarUrl;
+  const next = nextIndex(shown, top);
+  const nextPhoto = next === undefined ? undefined : shown.cards[next]?.avatarUrl;
   useEffect(() => {
     if (nextPhoto === undefined) return;
     try {
@@ -144,54 +148,63 @@ export function DiscoveryDeckScreen({ user }: Props) {
     }
   }, [nextPhoto]);
 
+  const { refresh } = feed;
+  const loadDeck = useCallback(() => void refresh(), [refresh]);
+
   const handleSwipe = useCallback(
     async (action: SwipeAction) => {
-      const { deck: cards, index } = position.current;
-      const candidate = cards[index];
+      const before = latest.current;
+      const index = topIndex(before);
+      const candidate = before.cards[index];
       if (candidate === undefined) return;
-      moveTo(index + 1);
-      try {
-        const reply = await api.swipe(candidate.userId, action);
-        if (isLiteralTrue(reply, 'is_match') && isShown()) {
-          setMatch({ candidate, matchId: matchIdOf(reply), open: true });
+      commit(without(before, index));
+      const outcome = await swipe(api, candidate.userId, action);
+      if (!isShown()) return;
+      if (outcome.kind === 'done') {
+        if (outcome.value.isMatch) {
+          setMatch({ candidate, matchId: outcome.value.matchId, open: true });
         }
-      } catch (error) {
-        console.log('Swipe error: ' + String(error));
+        return;
       }
+      // A pass that failed is not worth a word; a repeat the server refuses already stands.
+      if (action === 'pass' || isAlreadySwiped(outcome)) return;
+      const now = latest.current;
+      if (now.version === before.version) commit(restored(now, index));
+      messageBar.show(notSentText(action, candidate));
     },
-    [api, isShown, moveTo],
+    [api, commit, isShown, messageBar],
   );
 
   const handleBoost = useCallback(async () => {
-    try {
-      const reply = await api.boost();
-      if (!isShown() || !isLiteralTrue(reply, 'success')) return;
-      setIsBoosted(true);
-      messageBar.show('15km Spotlight Boost active for 30 minutes!');
-    } catch (error) {
-      console.log('Boost error: ' + String(error));
-    }
+    const outcome = await boost(api);
+    if (!isShown() || outcome.kind !== 'done') return;
+    setIsBoosted(true);
+    messageBar.show('15km Spotlight Boost active for 30 minutes!');
   }, [api, isShown, messageBar]);
 
   const handleRewind = useCallback(async () => {
-    try {
-      const reply = await api.rewind();
-      if (!isShown()) return;
-      const { index } = position.current;
-      if (isLiteralTrue(reply, 'success') && index > 0) {
-        moveTo(index - 1);
-        messageBar.show('Swipe rewound! Card restored to deck.');
+    const outcome = await rewind(api);
+    if (!isShown()) return;
+    switch (outcome.kind) {
+      case 'done': {
+        const now = latest.current;
+        const last = now.gone.at(-1);
+        if (last !== undefined) {
+          commit(restored(now, last));
+          messageBar.show('Swipe rewound! Card restored to deck.');
+        } else {
+          messageBar.show(outcome.value.message ?? 'No swipe to undo');
+        }
         return;
       }
-      const message = valueOf(reply, 'message');
-      if (message !== undefined && typeof message !== 'string') {
-        throw new TypeError('"message" is not a text');
-      }
-      messageBar.show(message ?? 'No swipe to undo');
-    } catch (error) {
-      console.log('Rewind error: ' + String(error));
+      case 'refused':
+        messageBar.show(outcome.message ?? 'No swipe to undo');
+        return;
+      default:
+        // No answer, or one that cannot be read: the console has it.
+        return;
     }
-  }, [api, isShown, messageBar, moveTo]);
+  }, [api, commit, isShown, messageBar]);
 
   const swipeButtons = useMemo(
     () => ({
@@ -214,10 +227,13 @@ export function DiscoveryDeckScreen({ user }: Props) {
     (chosen: DeckFilters) => {
       setFilterSheetOpen(false);
       setFilters(chosen);
-      loadDeck(chosen);
+      // Applying always loads again, also when the request is the same as before.
+      void queryClient.fetch(deckKey(chosen), (client) =>
+        getDiscoveryFeed(client, feedRequestOf(chosen)),
+      );
       messageBar.show('Filters updated! Searching Kampala radar...');
     },
-    [loadDeck, messageBar],
+    [messageBar, queryClient],
   );
 
   const showProfileDetails = useCallback((candidate: CandidateModel) => {
@@ -230,7 +246,7 @@ export function DiscoveryDeckScreen({ user }: Props) {
     void handleSwipe('like');
   }, [handleSwipe]);
 
-  const closeMatch = () => setMatch((shown) => shown && { ...shown, open: false });
+  const closeMatch = () => setMatch((open) => open && { ...open, open: false });
 
   const startChat = () => {
     const chosen = match;
@@ -244,18 +260,35 @@ export function DiscoveryDeckScreen({ user }: Props) {
     });
   };
 
-  const candidate = deck[currentIndex];
+  const candidate = shown.cards[top];
   // The next card waits, mounted and invisible, so a swipe only has to show it. It is
   // mounted in a deferred render after each swipe, so the card that takes over paints first.
-  const waitingIndex = useDeferredValue(currentIndex, -1) + 1;
-  const shownCards =
-    waitingIndex > currentIndex && waitingIndex < deck.length
-      ? [currentIndex, waitingIndex]
-      : [currentIndex];
+  const settled = useDeferredValue(top, -1) >= top;
+  const shownCards = settled && next !== undefined ? [top, next] : [top];
+
+  let body: ReactNode;
+  if (feed.problem !== undefined) {
+    body = <DeckLoadFailed message={loadFailureText(feed.problem)} onRetry={loadDeck} />;
+  } else if (candidate === undefined) {
+    body = <EmptyDeck onReload={loadDeck} />;
+  } else {
+    body = shownCards.map((index) => (
+      <DeckSlot key={`${shown.version}:${index}`} index={index} top={top} released={released}>
+        <SwipeCard
+          candidate={shown.cards[index]!}
+          active={index === top}
+          released={released}
+          index={index}
+          onSwipe={onCardSwipe}
+          onShowDetails={showProfileDetails}
+        />
+      </DeckSlot>
+    ));
+  }
 
   return (
     <View style={styles.screen}>
-      {isLoading ? (
+      {feed.isFetching || feed.isLoading ? (
         <View style={styles.loading}>
           <Spinner />
         </View>
@@ -266,29 +299,7 @@ export function DiscoveryDeckScreen({ user }: Props) {
             filtersActive={filtersActive(filters)}
             onOpenFilters={showFilterModal}
           />
-          <View style={styles.body}>
-            {candidate ? (
-              shownCards.map((index) => (
-                <DeckSlot
-                  key={`${deckVersion}:${index}`}
-                  index={index}
-                  isTop={index === currentIndex}
-                  released={released}
-                >
-                  <SwipeCard
-                    candidate={deck[index]!}
-                    active={index === currentIndex}
-                    released={released}
-                    index={index}
-                    onSwipe={onCardSwipe}
-                    onShowDetails={showProfileDetails}
-                  />
-                </DeckSlot>
-              ))
-            ) : (
-              <EmptyDeck onReload={() => loadDeck(filters)} />
-            )}
-          </View>
+          <View style={styles.body}>{body}</View>
           <ActionRow
             onRewind={onRewind}
             onPass={swipeButtons.pass}
@@ -332,18 +343,20 @@ export function DiscoveryDeckScreen({ user }: Props) {
  */
 function DeckSlot({
   index,
-  isTop,
+  top,
   released,
   children,
 }: {
   index: number;
-  isTop: boolean;
+  /** The place of the card on top. */
+  top: number;
   released: SharedValue<number>;
   children: ReactNode;
 }) {
+  const isTop = index === top;
   const shown = useAnimatedStyle(() => {
     const thrown = released.get();
-    return { opacity: (isTop ? thrown !== index : thrown === index - 1) ? 1 : 0 };
+    return { opacity: (isTop ? thrown !== index : thrown === top) ? 1 : 0 };
   });
   return (
     <Animated.View

@@ -1,10 +1,8 @@
 import type { CandidateModel } from '../../models/candidateModel';
-import { intIfInteger, type JsonObject, valueOf } from '../../models/json';
+import type { DiscoveryFilters } from '../../services/apiService';
+import type { SwipeAction } from '../../state/api/discovery';
 
-/** The three answers a member can give a candidate. */
-export type SwipeAction = 'like' | 'pass' | 'superlike';
-
-/** How far a released card must have travelled to count as a like, pass or superlike. */
+/** A released card that has travelled more than this is liked, passed or superliked. */
 export const SWIPE_THRESHOLD = 120;
 /** How far a card must be dragged before its stamp shows. */
 export const STAMP_THRESHOLD = 40;
@@ -74,16 +72,61 @@ export const LEVEL_CHOICES: readonly { label: string; value: number }[] = [
   { label: 'Level 3 (NIN Verified)', value: 3 },
 ];
 
+/** What the feed is asked for: the radius stays on the phone. */
+export function feedRequestOf(filters: DeckFilters): DiscoveryFilters {
+  return {
+    intent: filters.intentFilter,
+    maxAge: filters.maxAge,
+    minAge: filters.minAge,
+    minLevel: filters.minLevel,
+  };
+}
+
+/** A candidate is within the radius unless the feed says they are further away. */
+export function withinDistance(candidate: CandidateModel, maxDistanceKm: number): boolean {
+  return candidate.distanceKm === undefined || candidate.distanceKm <= maxDistanceKm;
+}
+
+/** "3.2 km away": the distance as the feed gave it. */
+export function distanceText(distanceKm: number): string {
+  return `${String(distanceKm)} km away`;
+}
+
 /**
- * The conversation a match reply names: an integer as it is, or the text of a decimal
- * integer; anything else (absent, a fraction, other text) names none, and the chat is not
- * opened.
+ * The deck as the member sees it: the cards of the last feed within the radius, and the
+ * places of those taken off it, the latest last (a rewind brings that one back). `version`
+ * counts the feeds, so the first card of a new one starts afresh.
  */
-export function matchIdOf(reply: JsonObject): number | undefined {
-  const asInt = intIfInteger(reply, 'match_id');
-  if (asInt !== undefined) return asInt;
-  const value = valueOf(reply, 'match_id');
-  if (typeof value !== 'string' || !/^[+-]?\d+$/.test(value.trim())) return undefined;
-  const parsed = Number(value.trim());
-  return Number.isSafeInteger(parsed) ? parsed : undefined;
+export type DeckView = {
+  cards: readonly CandidateModel[];
+  gone: readonly number[];
+  version: number;
+};
+
+/** The place of the card on top: the first not taken off; the deck's length when none is left. */
+export function topIndex(view: DeckView): number {
+  let index = 0;
+  while (index < view.cards.length && view.gone.includes(index)) index += 1;
+  return index;
+}
+
+/** The place of the card after `index` that is still on the deck, if any. */
+export function nextIndex(view: DeckView, index: number): number | undefined {
+  for (let next = index + 1; next < view.cards.length; next += 1) {
+    if (!view.gone.includes(next)) return next;
+  }
+  return undefined;
+}
+
+/** The card at `index` taken off the deck. */
+export function without(view: DeckView, index: number): DeckView {
+  return { ...view, gone: [...view.gone, index] };
+}
+
+/**
+ * The card at `index` back on the deck, in its place in the feed: a card swiped from the top
+ * comes back ahead of every card swiped after it, so on top.
+ */
+export function restored(view: DeckView, index: number): DeckView {
+  return { ...view, gone: view.gone.filter((place) => place !== index) };
 }

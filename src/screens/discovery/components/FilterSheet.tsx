@@ -23,7 +23,13 @@ type Props = {
  */
 export function FilterSheet({ visible, opening, filters, onApply, onDismiss }: Props) {
   return (
-    <AppBottomSheet visible={visible} onDismiss={onDismiss} scrollable testID="filter-sheet">
+    <AppBottomSheet
+      visible={visible}
+      onDismiss={onDismiss}
+      scrollable
+      cornerRadius={28}
+      testID="filter-sheet"
+    >
       <FilterForm key={opening} initial={filters} onApply={onApply} />
     </AppBottomSheet>
   );

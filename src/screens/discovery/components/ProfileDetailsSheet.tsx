@@ -23,7 +23,13 @@ type Props = {
 /** Everything the card has no room for, with its own photo browser and "Like Profile". */
 export function ProfileDetailsSheet({ candidate, visible, onDismiss, onLike }: Props) {
   return (
-    <AppBottomSheet visible={visible} onDismiss={onDismiss} scrollable testID="profile-details">
+    <AppBottomSheet
+      visible={visible}
+      onDismiss={onDismiss}
+      scrollable
+      cornerRadius={28}
+      testID="profile-details"
+    >
       {candidate && <Details key={candidate.userId} candidate={candidate} onLike={onLike} />}
     </AppBottomSheet>
   );

@@ -1,14 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
-  cancelAnimation,
   type SharedValue,
   useAnimatedStyle,
   useSharedValue,
-  withSpring,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -16,13 +14,14 @@ import { IconButton, type IconName } from '../../../components/IconButton';
 import { PhotoPreviewDialog } from '../../../components/PhotoPreviewDialog';
 import { PhotoSegments } from '../../../components/PhotoSegments';
 import type { CandidateModel } from '../../../models/candidateModel';
+import type { SwipeAction } from '../../../state/api/discovery';
 import { colors, spacing, withAlpha } from '../../../theme';
 import {
   clampPhotoIndex,
+  distanceText,
   photosOf,
   releaseAction,
   STAMP_THRESHOLD,
-  type SwipeAction,
   TILT_PER_UNIT,
 } from '../deckRules';
 import { CandidatePhoto } from './CandidatePhoto';
@@ -39,8 +38,6 @@ type Props = {
   onShowDetails: (candidate: CandidateModel) => void;
 };
 
-/** A quick settle with a touch of bounce when a drag falls short. */
-const SPRING_BACK = { damping: 18, stiffness: 320, mass: 0.7 };
 const TAP_SLOP = 10;
 
 /**
@@ -59,6 +56,13 @@ export const SwipeCard = memo(function SwipeCard({
 }: Props) {
   const photos = useMemo(() => photosOf(candidate), [candidate]);
   const [photoIndex, setPhotoIndex] = useState(0);
+  // A card put back under another (the one swiped before it came back) starts again on its
+  // first photo when it is on top once more.
+  const [wasActive, setWasActive] = useState(active);
+  if (wasActive !== active) {
+    setWasActive(active);
+    if (!active) setPhotoIndex(0);
+  }
   const shown = clampPhotoIndex(photoIndex, photos.length);
   const several = photos.length > 1;
 
@@ -68,6 +72,12 @@ export const SwipeCard = memo(function SwipeCard({
   const startY = useSharedValue(0);
   // True once the present touch has turned into a drag, so its release is not also a tap.
   const dragged = useSharedValue(false);
+
+  useEffect(() => {
+    if (active) return;
+    offsetX.set(0);
+    offsetY.set(0);
+  }, [active, offsetX, offsetY]);
 
   const step = useCallback(
     (by: number) => setPhotoIndex((index) => clampPhotoIndex(index + by, photos.length)),
@@ -84,8 +94,6 @@ export const SwipeCard = memo(function SwipeCard({
         })
         .onStart(() => {
           dragged.set(true);
-          cancelAnimation(offsetX);
-          cancelAnimation(offsetY);
           startX.set(offsetX.get());
           startY.set(offsetY.get());
         })
@@ -100,8 +108,9 @@ export const SwipeCard = memo(function SwipeCard({
             scheduleOnRN(onSwipe, action);
             return;
           }
-          offsetX.set(withSpring(0, SPRING_BACK));
-          offsetY.set(withSpring(0, SPRING_BACK));
+          // Short of every threshold: the card is back in its place at once.
+          offsetX.set(0);
+          offsetY.set(0);
         })
         .withTestId(active ? 'deck-card-pan' : 'waiting-card-pan'),
     [active, index, released, onSwipe, offsetX, offsetY, startX, startY, dragged],
@@ -251,8 +260,10 @@ export const SwipeCard = memo(function SwipeCard({
                 </Text>
                 <View style={styles.cityRow}>
                   <MaterialIcons name="location-on" size={16} color={colors.primary} />
-                  <Text style={styles.city} numberOfLines={1}>
+                  <Text style={styles.city} numberOfLines={2}>
                     {candidate.city}
+                    {candidate.distanceKm !== undefined &&
+                      ` • ${distanceText(candidate.distanceKm)}`}
                   </Text>
                 </View>
               </View>
