@@ -232,11 +232,11 @@ describe('loading', () => {
       { status: 200, reply: { success: false, message: 'Discovery is resting for a minute.' } },
       'Discovery is resting for a minute.',
     ],
-    ['a server error', { status: 500 }, 'Could not load. Pull down to try again.'],
+    ['a server error', { status: 500 }, 'No connection. Pull down to try again.'],
     [
       'a reply that cannot be read',
       { error: new ReplyFormatError('The reply is not JSON (HTTP 200)') },
-      'Could not load. Pull down to try again.',
+      'No connection. Pull down to try again.',
     ],
   ])(
     'a feed that fails with %s says so, never "All Caught Up!", and retries',
