@@ -7,7 +7,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const standIn = (name) => path.join(__dirname, 'src/standIns', name);
+const standIn = (name) => path.join(__dirname, 'src/moduleShims', name);
 
 /**
  * Libraries the browser build replaces with small stand-ins of its own: native-only ones, and

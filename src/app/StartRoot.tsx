@@ -2,8 +2,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { brandFontReady } from './brandFont';
-import { SplashFrame, StartIntroContext, type StartIntro } from './screens/SplashFrame';
-import { colors } from './theme/colors';
+import { SplashFrame, StartIntroContext, type StartIntro } from './SplashFrame';
+import { colors } from '../theme/colors';
 
 type Loaded = { App: ComponentType<{ ready: Promise<void> }>; ready: Promise<void> };
 

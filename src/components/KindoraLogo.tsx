@@ -2,8 +2,8 @@ import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { brandFontFamily } from '../brandFontFamily';
 import { colors, emblemColors } from '../theme/colors';
+import { brandFontFamily } from '../theme/typography';
 
 export const BRAND_NAME = 'Velunda';
 export const TAGLINE = 'Find your rhythm, find your Velu.';

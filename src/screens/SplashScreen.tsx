@@ -6,9 +6,9 @@ import type { RootNavigation } from '../navigation/types';
 import { useApi } from '../services/ApiContext';
 import { StorageService } from '../services/storageService';
 import { useOpenHome } from './home/MemberContext';
-import { createStartIntro, SplashFrame, useStartIntro } from './SplashFrame';
+import { createStartIntro, SplashFrame, useStartIntro } from '../app/SplashFrame';
 
-export { BRAND_ANIMATION_MS, START_GATE_DELAY_MS } from './SplashFrame';
+export { BRAND_ANIMATION_MS, START_GATE_DELAY_MS } from '../app/SplashFrame';
 
 /**
  * The start screen: plays the brand animation while the start gate decides where the

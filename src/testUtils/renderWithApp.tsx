@@ -12,11 +12,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarProvider } from '../components/MessageBar';
 import type { UserModel } from '../models/userModel';
+import { navigationTheme } from '../navigation/theme';
 import type { RootStackParamList } from '../navigation/types';
 import type { ApiService } from '../services/apiService';
 import { ApiProvider } from '../services/ApiContext';
 import { MemberProvider, useMember } from '../screens/home/MemberContext';
-import { navigationTheme } from '../theme';
 import { createFakeApi } from './fakeApi';
 
 type RouteName = keyof RootStackParamList;

@@ -6,4 +6,5 @@ export {
   withAlpha,
   type ColorRole,
 } from './colors';
-export { AppTheme, navigationTheme, spacing, radii, brandFontFamily } from './theme';
+export { AppTheme, spacing, radii } from './theme';
+export { brandFontFamily, fontSizes, fontWeights } from './typography';
