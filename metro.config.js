@@ -110,3 +110,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+// The rules, for the test that holds each to the library file it replaces
+// (src/moduleShims/shimRules.test.ts). Not enumerable, so Metro never reads it as an option.
+Object.defineProperty(module.exports, 'shimRules', {
+  value: {
+    webStandIns,
+    reanimatedFile,
+    reanimatedStandIns,
+    resolvedStandIns,
+    reactNativeNames,
+    wholeReactNative,
+  },
+});
