@@ -3,12 +3,15 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { KindoraLogo } from '../components/KindoraLogo';
 import { ShieldGlyph } from '../components/ShieldGlyph';
-import { colors, fontSizes, fontWeights, radii, spacing, withAlpha } from '../theme';
+// The theme's token modules, not its index: the first frame needs none of the shared
+// components' theme.
+import { colors, withAlpha } from '../theme/colors';
+import { radii, spacing } from '../theme/scale';
+import { fontSizes, fontWeights } from '../theme/typography';
 import { BrandGrowIn, type StartIntro } from './brandIntro';
 
 const PILL_GAP = spacing.xs + 2;
 
-export { BRAND_ANIMATION_MS, START_GATE_DELAY_MS } from './startTimes';
 export { createStartIntro, type StartIntro } from './brandIntro';
 
 /** The clock the entry started, when there is one. */

@@ -8,7 +8,7 @@ import { StorageService } from '../services/storageService';
 import { useOpenHome } from './home/MemberContext';
 import { createStartIntro, SplashFrame, useStartIntro } from '../app/SplashFrame';
 
-export { BRAND_ANIMATION_MS, START_GATE_DELAY_MS } from '../app/SplashFrame';
+export { BRAND_ANIMATION_MS, START_GATE_DELAY_MS } from '../app/startTimes';
 
 /**
  * The start screen: plays the brand animation while the start gate decides where the

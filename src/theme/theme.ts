@@ -1,18 +1,8 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
+import { radii } from './scale';
 import { fontSizes, fontWeights } from './typography';
-
-export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
-export const radii = {
-  sm: 6,
-  md: 12,
-  field: 14,
-  button: 16,
-  card: 20,
-  dialog: 26,
-  pill: 999,
-} as const;
 
 function elevation(level: number): ViewStyle {
   return Platform.select<ViewStyle>({
