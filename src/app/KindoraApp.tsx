@@ -10,14 +10,14 @@ import { SheetProvider } from '../components/BottomSheet';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { MessageBarProvider } from '../components/MessageBar';
 import { PhotoPreviewHost } from '../components/PhotoPreviewDialog';
-import { brandFontReady } from './brandFont';
 import { linking, preloadFirstScreen, RootStack } from '../navigation/RootStack';
+import { navigationTheme } from '../navigation/theme';
 import { MemberProvider } from '../screens/home/MemberContext';
-import { SplashFrame, useStartIntro } from './SplashFrame';
 import { ApiProvider } from '../services/ApiContext';
 import { ApiService } from '../services/apiService';
-import { navigationTheme } from '../navigation/theme';
 import { colors } from '../theme';
+import { brandFontReady } from './brandFont';
+import { SplashFrame, useStartIntro } from './SplashFrame';
 
 /**
  * In the browser the start screen paints at once and the brand font swaps in when it
