@@ -41,7 +41,7 @@ export const AppTheme = {
       icon: colors.textBright,
       title: {
         color: colors.textBright,
-        fontSize: fontSizes.heading,
+        fontSize: fontSizes.barTitle,
         fontWeight: fontWeights.heavy,
         letterSpacing: -0.3,
       } satisfies TextStyle,

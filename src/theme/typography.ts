@@ -15,10 +15,8 @@ export const fontSizes = {
   body: 14,
   /** What fields and buttons show: a value, an option, a button's label. */
   control: 15,
-  /** Larger running text and small headings. */
-  large: 16,
   /** The top bar's title. */
-  heading: 18,
+  barTitle: 18,
   /** A dialog title that has an icon before it. */
   dialogTitle: 19,
   /** Dialog and page titles. */
