@@ -1,4 +1,11 @@
-/** Two projects: screens and components under jest-expo, services and the server under plain node. */
+/**
+ * Two projects: the app under jest-expo, and under plain node the code that never loads React
+ * Native (the REST client, the module shims, the server and these settings). Every test file
+ * under src/ runs in exactly one of them: a `*.test.ts` in one of `nodeFolders` under node, any
+ * other under jest-expo (jest/projects.test.ts checks it).
+ */
+const nodeFolders = ['services', 'moduleShims', 'state', 'iconFont'];
+
 module.exports = {
   // Half the cores: a worker of the app project holds about 700 MB, so two runs side by side
   // with a worker per core would fill the memory of a 24 GB machine and stall at exit.
@@ -8,9 +15,9 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: [
-        '<rootDir>/src/**/*.test.tsx',
-        '<rootDir>/src/models/**/*.test.ts',
-        '<rootDir>/src/utils/**/*.test.ts',
+        '<rootDir>/src/**/*.test.{ts,tsx}',
+        // Jest puts the root only before a pattern that starts with it, never after a "!".
+        `!**/src/{${nodeFolders.join(',')}}/**/*.test.ts`,
         '<rootDir>/scripts/**/*.test.tsx',
       ],
       setupFiles: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/setupStorage.ts'],
@@ -30,12 +37,10 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setupStorage.ts'],
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/virtualEnv.js' },
       testMatch: [
-        '<rootDir>/src/services/**/*.test.ts',
-        '<rootDir>/src/state/**/*.test.ts',
-        '<rootDir>/src/standIns/**/*.test.ts',
-        '<rootDir>/src/iconFont/**/*.test.ts',
+        ...nodeFolders.map((folder) => `<rootDir>/src/${folder}/**/*.test.ts`),
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/jest/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },

@@ -7,7 +7,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const standIn = (name) => path.join(__dirname, 'src/standIns', name);
+const standIn = (name) => path.join(__dirname, 'src/moduleShims', name);
 
 /**
  * Libraries the browser build replaces with small stand-ins of its own: native-only ones, and
@@ -117,3 +117,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+// The rules, for the test that holds each to the library file it replaces
+// (src/moduleShims/shimRules.test.ts). Not enumerable, so Metro never reads it as an option.
+Object.defineProperty(module.exports, 'shimRules', {
+  value: {
+    webStandIns,
+    reanimatedFile,
+    reanimatedStandIns,
+    resolvedStandIns,
+    reactNativeNames,
+    wholeReactNative,
+  },
+});

@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, spacing } from '../theme';
+import { AppText } from './AppText';
 import { IconButton } from './IconButton';
 
 export type AppBarProps = {
@@ -68,9 +69,9 @@ export function AppBar({
           ]}
         >
           {typeof title === 'string' ? (
-            <Text accessibilityRole="header" numberOfLines={2} style={theme.title}>
+            <AppText variant="barTitle" accessibilityRole="header" numberOfLines={2}>
               {title}
-            </Text>
+            </AppText>
           ) : (
             title
           )}

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radii, spacing, withAlpha } from '../theme';
+import { AppText } from './AppText';
 
 export type AppDialogProps = {
   visible: boolean;
@@ -73,9 +74,9 @@ export function AppDialog({
             {title !== undefined && (
               <View style={styles.title}>
                 {typeof title === 'string' ? (
-                  <Text accessibilityRole="header" style={styles.titleText}>
+                  <AppText variant="title" accessibilityRole="header">
                     {title}
-                  </Text>
+                  </AppText>
                 ) : (
                   title
                 )}
@@ -126,11 +127,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
     paddingTop: spacing.xxl,
     paddingBottom: spacing.lg,
-  },
-  titleText: {
-    color: colors.white,
-    fontSize: 20,
-    fontWeight: '800',
   },
   content: {
     flexGrow: 0,

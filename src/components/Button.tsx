@@ -4,7 +4,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppTheme, colors, radii, spacing, withAlpha } from '../theme';
+import { AppText } from './AppText';
 import type { IconName } from './IconButton';
 
 export type ButtonProps = {
@@ -97,7 +97,8 @@ function BaseButton({
       ) : (
         <View style={styles.content}>
           {icon && <MaterialIcons name={icon} size={20} color={iconColor ?? labelColor} />}
-          <Text
+          <AppText
+            variant="button"
             style={[
               styles.label,
               { color: labelColor },
@@ -106,7 +107,7 @@ function BaseButton({
             numberOfLines={2}
           >
             {label}
-          </Text>
+          </AppText>
         </View>
       )}
     </Pressable>
@@ -154,8 +155,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   label: {
-    fontSize: filled.label.fontSize,
-    fontWeight: filled.label.fontWeight,
     flexShrink: 1,
     textAlign: 'center',
   },

@@ -1,14 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radii, spacing, withAlpha } from '../theme';
+import { colors, fontWeights, radii, spacing, withAlpha } from '../theme';
+import { AppText } from './AppText';
 import type { IconName } from './IconButton';
 
 export type ChoiceChipProps = {
@@ -53,12 +47,13 @@ export function ChoiceChip({
       ]}
     >
       {icon && <MaterialIcons name={icon} size={18} color={textColor} />}
-      <Text
+      <AppText
+        variant="body"
         style={[styles.label, { color: textColor }, selected && styles.selectedLabel]}
         numberOfLines={1}
       >
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -83,10 +78,9 @@ const styles = StyleSheet.create({
     opacity: 0.85,
   },
   label: {
-    fontSize: 14,
-    fontWeight: '600',
+    fontWeight: fontWeights.semibold,
   },
   selectedLabel: {
-    fontWeight: '700',
+    fontWeight: fontWeights.bold,
   },
 });

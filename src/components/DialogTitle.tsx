@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { fontSizes, spacing } from '../theme';
+import { AppText } from './AppText';
 import type { IconName } from './IconButton';
 
 /** A dialog's title with its icon before it; `children` (a tag, say) follow the text. */
@@ -11,7 +12,7 @@ export function DialogTitle({
   color,
   text,
   iconSize = 24,
-  textSize = 19,
+  textSize = fontSizes.dialogTitle,
   children,
 }: {
   icon: IconName;
@@ -24,9 +25,13 @@ export function DialogTitle({
   return (
     <View style={styles.title}>
       <MaterialIcons name={icon} size={iconSize} color={color} />
-      <Text style={[styles.titleText, { fontSize: textSize }]} accessibilityRole="header">
+      <AppText
+        variant="title"
+        style={[styles.titleText, { fontSize: textSize }]}
+        accessibilityRole="header"
+      >
         {text}
-      </Text>
+      </AppText>
       {children}
     </View>
   );
@@ -34,5 +39,5 @@ export function DialogTitle({
 
 const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  titleText: { flex: 1, color: colors.white, fontWeight: '800' },
+  titleText: { flex: 1 },
 });

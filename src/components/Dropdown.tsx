@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme, colors, radii, spacing, withAlpha } from '../theme';
+import { AppTheme, colors, fontWeights, radii, spacing, withAlpha } from '../theme';
 import { AppDialog } from './AppDialog';
+import { AppText } from './AppText';
 import { TextButton } from './Button';
 
 export type DropdownProps = {
@@ -59,13 +60,13 @@ export function Dropdown({
       >
         <View style={styles.column}>
           {label !== undefined && (
-            <Text style={styles.label} numberOfLines={1}>
+            <AppText variant="caption" style={styles.label} numberOfLines={1}>
               {label}
-            </Text>
+            </AppText>
           )}
-          <Text style={styles.value} numberOfLines={2}>
+          <AppText variant="field" numberOfLines={2}>
             {value}
-          </Text>
+          </AppText>
         </View>
         <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} aria-hidden />
       </Pressable>
@@ -95,9 +96,12 @@ export function Dropdown({
                   pressed && Platform.OS !== 'android' && styles.pressed,
                 ]}
               >
-                <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
+                <AppText
+                  variant="field"
+                  style={[styles.optionText, selected && styles.optionTextSelected]}
+                >
                   {option}
-                </Text>
+                </AppText>
                 {selected && <MaterialIcons name="check" size={20} color={colors.primary} />}
               </Pressable>
             );
@@ -129,14 +133,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   label: {
-    color: field.label.color,
-    fontSize: 12,
     lineHeight: 16,
     marginBottom: 2,
-  },
-  value: {
-    color: colors.white,
-    fontSize: 15,
   },
   options: {
     gap: spacing.xxs,
@@ -156,10 +154,8 @@ const styles = StyleSheet.create({
   },
   optionText: {
     flex: 1,
-    color: colors.white,
-    fontSize: 15,
   },
   optionTextSelected: {
-    fontWeight: '700',
+    fontWeight: fontWeights.bold,
   },
 });

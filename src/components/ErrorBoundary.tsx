@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '../theme';
+import { AppText } from './AppText';
 import { FilledButton } from './Button';
 
 type Props = { children: ReactNode };
@@ -42,12 +43,12 @@ function SomethingWentWrong({ onTryAgain }: { onTryAgain: () => void }) {
   return (
     <View style={styles.screen}>
       <MaterialIcons name="sentiment-dissatisfied" size={56} color={colors.textMuted} />
-      <Text accessibilityRole="header" style={styles.title}>
+      <AppText variant="title" accessibilityRole="header" style={styles.centred}>
         Something went wrong
-      </Text>
-      <Text style={styles.lead}>
+      </AppText>
+      <AppText variant="lead" style={styles.centred}>
         Velunda ran into a problem it could not get past. Nothing you saved is lost.
-      </Text>
+      </AppText>
       <FilledButton label="Try again" icon="refresh" onPress={onTryAgain} style={styles.button} />
     </View>
   );
@@ -101,7 +102,6 @@ const styles = StyleSheet.create({
     padding: spacing.xxxl,
     backgroundColor: colors.background,
   },
-  title: { color: colors.white, fontSize: 20, fontWeight: '800', textAlign: 'center' },
-  lead: { color: colors.textMuted, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  centred: { textAlign: 'center' },
   button: { marginTop: spacing.sm, alignSelf: 'stretch' },
 });

@@ -1,14 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, radii, spacing, withAlpha } from '../theme';
+import { AppText } from './AppText';
 
 /** The red box above a form that says what went wrong. */
 export function ErrorBox({ message, showIcon = false }: { message: string; showIcon?: boolean }) {
   return (
     <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.box}>
       {showIcon && <MaterialIcons name="error-outline" size={20} color={colors.alert} />}
-      <Text style={styles.message}>{message}</Text>
+      <AppText variant="small" style={styles.message}>
+        {message}
+      </AppText>
     </View>
   );
 }
@@ -27,6 +30,5 @@ const styles = StyleSheet.create({
   message: {
     flex: 1,
     color: colors.alert,
-    fontSize: 13,
   },
 });

@@ -1,17 +1,19 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { spacing } from '../theme';
+import { AppText } from './AppText';
 
 /** The small label above a form field. */
 export function FieldLabel({ text }: { text: string }) {
-  return <Text style={styles.label}>{text}</Text>;
+  return (
+    <AppText variant="label" style={styles.label}>
+      {text}
+    </AppText>
+  );
 }
 
 const styles = StyleSheet.create({
   label: {
-    color: colors.textMuted,
-    fontSize: 13,
-    fontWeight: '700',
     marginBottom: spacing.sm,
   },
 });

@@ -2,8 +2,8 @@ import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { brandFontFamily } from '../brandFontFamily';
 import { colors, emblemColors } from '../theme/colors';
+import { brandFontFamily, fontWeights } from '../theme/typography';
 
 export const BRAND_NAME = 'Velunda';
 export const TAGLINE = 'Find your rhythm, find your Velu.';
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   },
   wordmark: {
     fontFamily: brandFontFamily,
-    fontWeight: '900',
+    fontWeight: fontWeights.black,
     letterSpacing: -0.5,
   },
   first: {
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   tagline: {
     marginTop: 3,
     color: colors.white70,
-    fontWeight: '600',
+    fontWeight: fontWeights.semibold,
     letterSpacing: 0.2,
   },
 });

@@ -8,12 +8,13 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { KeyboardStickyView } from 'react-native-keyboard-controller';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radii, spacing } from '../theme';
+import { AppText } from './AppText';
 
 /** How long a message stays up. */
 export const MESSAGE_BAR_DURATION_MS = 4000;
@@ -106,7 +107,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
               accessibilityElementsHidden={message.leaving}
               importantForAccessibility={message.leaving ? 'no-hide-descendants' : 'auto'}
             >
-              <Text style={styles.text}>{message.text}</Text>
+              <AppText variant="body">{message.text}</AppText>
             </Animated.View>
           )}
         </KeyboardStickyView>
@@ -166,8 +167,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   leaving: { pointerEvents: 'none' },
-  text: {
-    color: colors.white,
-    fontSize: 14,
-  },
 });

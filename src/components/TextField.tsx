@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type StyleProp,
@@ -13,7 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppTheme, colors, spacing } from '../theme';
+import { AppTheme, colors, fontSizes, spacing } from '../theme';
+import { AppText } from './AppText';
 import { IconButton, type IconName } from './IconButton';
 import { useInsideSheet } from './sheetContext';
 
@@ -119,16 +119,19 @@ export function TextField({
       )}
       <View style={[styles.column, !leftIcon && styles.columnAlone]}>
         {floated && (
-          <Text style={styles.floatedLabel} numberOfLines={1}>
+          <AppText variant="caption" style={styles.floatedLabel} numberOfLines={1}>
             {label}
-          </Text>
+          </AppText>
         )}
         <View style={prefix !== undefined && styles.prefixRow}>
           {prefix !== undefined && (floated || label === undefined) && (
             // A trailing space becomes a margin: browsers drop it at the end of a text.
-            <Text style={[styles.prefix, prefix !== prefix.trimEnd() && styles.prefixGap]}>
+            <AppText
+              variant="field"
+              style={[styles.prefix, prefix !== prefix.trimEnd() && styles.prefixGap]}
+            >
               {prefix.trimEnd()}
-            </Text>
+            </AppText>
           )}
           <Input
             ref={input}
@@ -205,8 +208,6 @@ const styles = StyleSheet.create({
     paddingLeft: PAD_X,
   },
   floatedLabel: {
-    color: theme.label.color,
-    fontSize: 12,
     lineHeight: 16,
     marginBottom: 2,
   },
@@ -216,7 +217,6 @@ const styles = StyleSheet.create({
   },
   prefix: {
     color: theme.label.color,
-    fontSize: 15,
     lineHeight: LINE_HEIGHT,
   },
   prefixGap: {
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
   },
   input: {
     color: colors.white,
-    fontSize: 15,
+    fontSize: fontSizes.control,
     lineHeight: LINE_HEIGHT,
     paddingVertical: spacing.xs,
     paddingHorizontal: 0,

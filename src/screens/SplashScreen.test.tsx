@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { StorageService } from '../services/storageService';
 import { sampleMember } from '../testUtils/members';
 import { renderWithApp } from '../testUtils/renderWithApp';
-import { createStartIntro, StartIntroContext, type StartIntro } from './SplashFrame';
+import { createStartIntro, StartIntroContext, type StartIntro } from '../app/SplashFrame';
 import { SplashScreen } from './SplashScreen';
 
 function WelcomeStub() {

@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 import { useStillShown } from '../components/useStillShown';
 import type { RootNavigation } from '../navigation/types';
 import { useOpenHome, useSession } from '../state/session';
-import { createStartIntro, SplashFrame, useStartIntro } from './SplashFrame';
+import { createStartIntro, SplashFrame, useStartIntro } from '../app/SplashFrame';
 
-export { BRAND_ANIMATION_MS, START_GATE_DELAY_MS } from './SplashFrame';
+export { BRAND_ANIMATION_MS, START_GATE_DELAY_MS } from '../app/startTimes';
 
 /**
  * The start screen: plays the brand animation while the start gate decides where the

@@ -12,12 +12,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarProvider } from '../components/MessageBar';
 import type { UserModel } from '../models/userModel';
+import { navigationTheme } from '../navigation/theme';
 import type { RootStackParamList } from '../navigation/types';
 import type { ApiService } from '../services/apiService';
 import { ApiProvider } from '../services/ApiContext';
 import { useSession } from '../state/session';
 import { StateProvider } from '../state/StateProvider';
-import { navigationTheme } from '../theme';
 import { createFakeApi } from './fakeApi';
 
 type RouteName = keyof RootStackParamList;

@@ -6,4 +6,6 @@ export {
   withAlpha,
   type ColorRole,
 } from './colors';
-export { AppTheme, navigationTheme, spacing, radii, brandFontFamily } from './theme';
+export { radii, spacing } from './scale';
+export { AppTheme } from './theme';
+export { brandFontFamily, fontSizes, fontWeights } from './typography';

@@ -1,20 +1,8 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
-import { DarkTheme, type Theme } from '@react-navigation/native';
 
 import { colors } from './colors';
-
-export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
-export const radii = {
-  sm: 6,
-  md: 12,
-  field: 14,
-  button: 16,
-  card: 20,
-  dialog: 26,
-  pill: 999,
-} as const;
-
-export { brandFontFamily } from '../brandFontFamily';
+import { radii } from './scale';
+import { fontSizes, fontWeights } from './typography';
 
 function elevation(level: number): ViewStyle {
   return Platform.select<ViewStyle>({
@@ -53,8 +41,8 @@ export const AppTheme = {
       icon: colors.textBright,
       title: {
         color: colors.textBright,
-        fontSize: 18,
-        fontWeight: '800',
+        fontSize: fontSizes.barTitle,
+        fontWeight: fontWeights.heavy,
         letterSpacing: -0.3,
       } satisfies TextStyle,
       centerTitle: true,
@@ -72,30 +60,19 @@ export const AppTheme = {
         borderRadius: radii.button,
         ...elevation(6),
       } satisfies ViewStyle,
-      label: { color: colors.white, fontSize: 15, fontWeight: '700' } satisfies TextStyle,
+      label: {
+        color: colors.white,
+        fontSize: fontSizes.control,
+        fontWeight: fontWeights.bold,
+      } satisfies TextStyle,
     },
     textField: {
       fill: colors.card,
       radius: radii.field,
       idleBorder: { color: colors.hairline, width: 1 },
       focusedBorder: { color: colors.primary, width: 1.5 },
-      label: { color: colors.textMuted, fontSize: 14 } satisfies TextStyle,
-      hint: { color: colors.textFaint, fontSize: 14 },
+      label: { color: colors.textMuted, fontSize: fontSizes.body } satisfies TextStyle,
+      hint: { color: colors.textFaint, fontSize: fontSizes.body },
     },
-  },
-};
-
-/** The navigation container's theme, drawn from the same palette. */
-export const navigationTheme: Theme = {
-  ...DarkTheme,
-  dark: true,
-  colors: {
-    ...DarkTheme.colors,
-    primary: colors.primary,
-    background: colors.background,
-    card: colors.background,
-    text: colors.textBright,
-    border: colors.hairline,
-    notification: colors.primary,
   },
 };

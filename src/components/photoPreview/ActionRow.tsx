@@ -4,13 +4,13 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
   type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radii, spacing, withAlpha } from '../../theme';
+import { colors, fontSizes, fontWeights, radii, spacing, withAlpha } from '../../theme';
+import { AppText } from '../AppText';
 import { type ActionVisibility } from './rules';
 
 type Props = {
@@ -77,9 +77,9 @@ function ActionButton({ label, icon, iconColor, onPress, style, labelStyle }: Ac
       style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
     >
       <MaterialIcons name={icon} size={18} color={iconColor} />
-      <Text style={labelStyle} numberOfLines={1}>
+      <AppText variant="body" style={labelStyle} numberOfLines={1}>
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -109,8 +109,8 @@ const styles = StyleSheet.create({
   },
   setMainLabel: {
     color: colors.black,
-    fontSize: 13,
-    fontWeight: '800',
+    fontSize: fontSizes.label,
+    fontWeight: fontWeights.heavy,
   },
   delete: {
     borderWidth: 1,
@@ -118,16 +118,13 @@ const styles = StyleSheet.create({
   },
   deleteLabel: {
     color: colors.alert,
-    fontSize: 14,
-    fontWeight: '700',
+    fontWeight: fontWeights.bold,
   },
   closePreview: {
     borderWidth: 1,
     borderColor: withAlpha(colors.white, 0.2),
   },
   closePreviewLabel: {
-    color: colors.white,
-    fontSize: 14,
-    fontWeight: '700',
+    fontWeight: fontWeights.bold,
   },
 });

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { colors, spacing, withAlpha } from '../../theme';
+import { colors, fontWeights, spacing, withAlpha } from '../../theme';
+import { AppText } from '../AppText';
 import { ProgressRing } from './ProgressRing';
 import { loadShare, type Size } from './rules';
 import { type PagerValues } from './usePageController';
@@ -51,7 +52,9 @@ export const PhotoPage = memo(function PhotoPage({
       {status === 'failed' ? (
         <View style={styles.center}>
           <MaterialIcons name="broken-image" size={52} color={withAlpha(colors.white, 0.38)} />
-          <Text style={styles.failedText}>Photo could not be loaded</Text>
+          <AppText variant="body" style={styles.failedText}>
+            Photo could not be loaded
+          </AppText>
         </View>
       ) : (
         <Animated.View style={[StyleSheet.absoluteFill, zoomStyle]} testID={`photo-zoom-${index}`}>
@@ -105,8 +108,7 @@ const styles = StyleSheet.create({
   failedText: {
     marginTop: spacing.md,
     color: withAlpha(colors.white, 0.54),
-    fontSize: 14,
-    fontWeight: '600',
+    fontWeight: fontWeights.semibold,
     textAlign: 'center',
   },
 });

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, radii, spacing, withAlpha } from '../../theme';
+import { colors, fontWeights, radii, spacing, withAlpha } from '../../theme';
+import { AppText } from '../AppText';
 import { RoundIconButton } from './RoundIconButton';
 
 type Props = {
@@ -25,14 +26,18 @@ export function PreviewHeader({ title, counter, onClose }: Props) {
         <MaterialIcons name="fullscreen" size={20} color={colors.white} />
       </LinearGradient>
       <View style={styles.titles}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <AppText variant="heading" numberOfLines={1} ellipsizeMode="tail">
           {title}
-        </Text>
-        <Text style={styles.hint}>Uncropped image • Pinch to zoom or pan</Text>
+        </AppText>
+        <AppText variant="hint" style={styles.hint}>
+          Uncropped image • Pinch to zoom or pan
+        </AppText>
       </View>
       {counter !== null && (
         <View style={styles.counter}>
-          <Text style={styles.counterText}>{counter}</Text>
+          <AppText variant="caption" style={styles.counterText}>
+            {counter}
+          </AppText>
         </View>
       )}
       <RoundIconButton
@@ -69,15 +74,8 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
   },
-  title: {
-    color: colors.white,
-    fontSize: 15,
-    fontWeight: '800',
-  },
   hint: {
     marginTop: spacing.xxs,
-    color: colors.textMuted,
-    fontSize: 11,
   },
   counter: {
     paddingHorizontal: spacing.md,
@@ -89,7 +87,6 @@ const styles = StyleSheet.create({
   },
   counterText: {
     color: colors.infoSoft,
-    fontSize: 12,
-    fontWeight: '800',
+    fontWeight: fontWeights.heavy,
   },
 });

@@ -3,17 +3,15 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { KindoraLogo } from '../components/KindoraLogo';
 import { ShieldGlyph } from '../components/ShieldGlyph';
-import { BrandGrowIn, type StartIntro } from './brandIntro';
+// The theme's token modules, not its index: the first frame needs none of the shared
+// components' theme.
 import { colors, withAlpha } from '../theme/colors';
+import { radii, spacing } from '../theme/scale';
+import { fontSizes, fontWeights } from '../theme/typography';
+import { BrandGrowIn, type StartIntro } from './brandIntro';
 
-// The theme's spacing xxl, xs + 2 and md, and its radius md: the start frame reads the palette
-// only, so it needs nothing of the navigation library the theme's other half imports.
-const GAP = 24;
-const PILL_GAP = 6;
-const PILL_PAD_X = 12;
-const PILL_RADIUS = 12;
+const PILL_GAP = spacing.xs + 2;
 
-export { BRAND_ANIMATION_MS, START_GATE_DELAY_MS } from './startTimes';
 export { createStartIntro, type StartIntro } from './brandIntro';
 
 /** The clock the entry started, when there is one. */
@@ -49,18 +47,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.background,
-    gap: GAP,
+    gap: spacing.xxl,
   },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: PILL_GAP,
-    paddingHorizontal: PILL_PAD_X,
+    paddingHorizontal: spacing.md,
     paddingVertical: PILL_GAP,
-    borderRadius: PILL_RADIUS,
+    borderRadius: radii.md,
     backgroundColor: withAlpha(colors.success, 0.15),
     borderColor: withAlpha(colors.success, 0.3),
     borderWidth: 1,
   },
-  pillText: { color: colors.success, fontSize: 12, fontWeight: '700' },
+  pillText: { color: colors.success, fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
 });

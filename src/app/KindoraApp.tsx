@@ -6,17 +6,18 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SheetProvider } from './components/BottomSheet';
-import { ErrorBoundary } from './components/ErrorBoundary';
-import { MessageBarProvider } from './components/MessageBar';
-import { PhotoPreviewHost } from './components/PhotoPreviewDialog';
+import { SheetProvider } from '../components/BottomSheet';
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { MessageBarProvider } from '../components/MessageBar';
+import { PhotoPreviewHost } from '../components/PhotoPreviewDialog';
+import { linking, preloadFirstScreen, RootStack } from '../navigation/RootStack';
+import { navigationTheme } from '../navigation/theme';
+import { StateProvider } from '../state/StateProvider';
+import { ApiProvider } from '../services/ApiContext';
+import { ApiService } from '../services/apiService';
+import { colors } from '../theme';
 import { brandFontReady } from './brandFont';
-import { linking, preloadFirstScreen, RootStack } from './navigation/RootStack';
-import { StateProvider } from './state/StateProvider';
-import { SplashFrame, useStartIntro } from './screens/SplashFrame';
-import { ApiProvider } from './services/ApiContext';
-import { ApiService } from './services/apiService';
-import { colors, navigationTheme } from './theme';
+import { SplashFrame, useStartIntro } from './SplashFrame';
 
 /**
  * In the browser the start screen paints at once and the brand font swaps in when it

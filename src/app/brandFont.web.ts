@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { brandFontFamily } from './brandFontFamily';
+import { brandFontFamily } from '../theme/typography';
 
 let loading: Promise<void> | undefined;
 
@@ -14,7 +14,7 @@ let loading: Promise<void> | undefined;
 export function brandFontReady(): Promise<void> {
   loading ??= (async () => {
     try {
-      const { uri } = Asset.fromModule(require('../assets/fonts/Inter_900Black.latin.ttf'));
+      const { uri } = Asset.fromModule(require('../../assets/fonts/Inter_900Black.latin.ttf'));
       const face = new FontFace(brandFontFamily, `url(${JSON.stringify(uri)})`, {
         weight: '900',
         display: 'block',

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { colors } from '../theme/colors';
 import { brandFontReady } from './brandFont';
-import { SplashFrame, StartIntroContext, type StartIntro } from './screens/SplashFrame';
-import { colors } from './theme/colors';
+import { SplashFrame, StartIntroContext, type StartIntro } from './SplashFrame';
 
 type Loaded = { App: ComponentType<{ ready: Promise<void> }>; ready: Promise<void> };
 

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { Platform } from 'react-native';
 
 import { brandFontReady } from './brandFont';
-import { createStartIntro } from './screens/SplashFrame';
+import { createStartIntro } from './SplashFrame';
 import { StartRoot } from './StartRoot';
 import { applySystemBars } from './systemBars';
 

@@ -1,5 +1,5 @@
-import { installRejectionLogging } from './components/ErrorBoundary';
-import { ApiService } from './services/apiService';
+import { installRejectionLogging } from '../components/ErrorBoundary';
+import { ApiService } from '../services/apiService';
 
 export { KindoraApp } from './KindoraApp';
 

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { brandFontFamily } from './brandFontFamily';
+import { brandFontFamily } from '../theme/typography';
 
 let loading: Promise<void> | undefined;
 
@@ -12,7 +12,7 @@ let loading: Promise<void> | undefined;
  */
 export function brandFontReady(): Promise<void> {
   loading ??= Font.loadAsync({
-    [brandFontFamily]: require('../assets/fonts/Inter_900Black.latin.ttf'),
+    [brandFontFamily]: require('../../assets/fonts/Inter_900Black.latin.ttf'),
   }).catch((error: unknown) => {
     console.log('Brand font error: ' + String(error));
   });
