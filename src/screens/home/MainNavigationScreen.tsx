@@ -8,6 +8,7 @@ import { AppBar } from '../../components/AppBar';
 import { IconButton } from '../../components/IconButton';
 import { KindoraLogo } from '../../components/KindoraLogo';
 import { useMessageBarClearance } from '../../components/MessageBar';
+import { TabShownContext } from '../../components/TabShown';
 import { intIfInteger } from '../../models/json';
 import type { RootNavigation } from '../../navigation/types';
 import { useApi } from '../../services/ApiContext';
@@ -169,7 +170,9 @@ export function MainNavigationScreen() {
             accessibilityElementsHidden={index !== selectedIndex}
             importantForAccessibility={index === selectedIndex ? 'auto' : 'no-hide-descendants'}
           >
-            {screen}
+            <TabShownContext.Provider value={index === selectedIndex}>
+              {screen}
+            </TabShownContext.Provider>
           </View>
         ))}
       </View>
