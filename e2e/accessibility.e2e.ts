@@ -46,6 +46,25 @@ const GIVEN_LOOK: { rule: string; colours: RegExp; text: RegExp }[] = [
     colours: /foreground color: #ffffff, background color: #10b981\b/,
     text: /^Withdraw to \w+$/,
   },
+  // ---- Explore and likes: the same two looks, on their own buttons and chips ----
+  // Filled `primary` buttons with white labels.
+  {
+    rule: 'color-contrast',
+    colours: /foreground color: #ffffff, background color: #f43f5e\b/,
+    text: /^(Match & Chat|Wave 👋|Set as Linkup Spot)$/,
+  },
+  // The chosen area chip: `primary` fill, heavy white text.
+  {
+    rule: 'color-contrast',
+    colours: /foreground color: #ffffff, background color: #f43f5e\b/,
+    text: /^(All Kampala|Kololo|Bugolobi|Ntinda|Makerere|Entebbe|Naalya)$/,
+  },
+  // Filled `success` buttons with white labels: the RSVP that is on, and "Say Hi".
+  {
+    rule: 'color-contrast',
+    colours: /foreground color: #ffffff, background color: #10b981\b/,
+    text: /^(I'm Going ✓|Say Hi 👋)$/,
+  },
 ];
 
 type AxeNode = { failureSummary?: string; target: unknown[]; html: string };
@@ -249,6 +268,75 @@ test('the deck, the chats, the chat room, the profile and the wallet', async () 
   await page.getByText('Agent Commission Wallet').waitFor();
   await page.getByLabel('Loading wallet').waitFor({ state: 'hidden' });
   await check(page, 'the wallet');
+  await page.context().close();
+  expectNothingFound();
+});
+
+// ---- The explore tab with its two sheets, and the likes hub's four tabs ----
+
+/**
+ * Waits until the tab bar has finished moving to the chosen tab: while it moves, each label
+ * cross-fades between its two colours, which is no look a member stops at.
+ */
+async function tabsAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[role="tab"] *')).every((element) => {
+      const opacity = Number(getComputedStyle(element).opacity);
+      return opacity === 0 || opacity === 1;
+    }),
+  );
+}
+
+test('the explore tab, its spot and tribe sheets, and the four likes tabs', async () => {
+  const page = await start();
+  await signInAsDemo(page);
+  await page.getByRole('tab', { name: 'Discover', exact: true }).waitFor();
+  await page
+    .getByRole('button', { name: 'Browse First' })
+    .click({ timeout: 5_000 })
+    .catch(() => {
+      // The member's profile is complete: no prompt.
+    });
+
+  await page.getByRole('tab', { name: 'Explore', exact: true }).click();
+  await page.getByText('Where Kampala Singles Connect').waitFor();
+  await check(page, 'the explore tab');
+
+  await page.getByRole('radio', { name: 'Kololo' }).click();
+  await check(page, 'the explore tab with an area chosen');
+
+  await page
+    .getByRole('button', { name: /^Directions to / })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Set as Linkup Spot' }).waitFor();
+  await check(page, 'the spot sheet');
+  await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Set as Linkup Spot' }).waitFor({ state: 'hidden' });
+
+  await page.getByRole('button', { name: /Serious & Marriage-Minded/ }).click();
+  await page.getByText('Showing active Kampala singles', { exact: false }).waitFor();
+  await check(page, 'the tribe sheet');
+  await page.keyboard.press('Escape');
+  await page.getByText('Showing active Kampala singles', { exact: false }).waitFor({
+    state: 'hidden',
+  });
+
+  await page.getByRole('tab', { name: 'Likes', exact: true }).click();
+  await page.getByRole('tab', { name: /^New Likes \(\d+\)$/ }).waitFor();
+  await page.getByRole('button', { name: 'Match & Chat' }).first().waitFor();
+  await tabsAtRest(page);
+  await check(page, 'the new likes tab');
+  for (const [name, ready] of [
+    ['Your Likes', 'Superlike'],
+    ['Who is Online', 'Say Hi 👋'],
+    ['Who is Near Me', 'Pre-vetted safe date area 🛡️'],
+  ] as const) {
+    await page.getByRole('tab', { name, exact: true }).click();
+    await page.getByText(ready).first().waitFor();
+    await tabsAtRest(page);
+    await check(page, `the ${name} tab`);
+  }
   await page.context().close();
   expectNothingFound();
 });

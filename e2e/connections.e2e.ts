@@ -58,8 +58,18 @@ test('the likes tabs switch by a tap and by a sideways swipe', async () => {
         ?.textContent?.includes('Who is Online') ?? false,
   );
   assert.ok(await isSelected(page, 'Who is Online'));
-  await page.getByText('Say Hi 👋').first().click();
-  await page.getByText(/^Waved at .+! 👋$/).waitFor();
+
+  // A wave is a like the server keeps: the member waved at is among "Your Likes" at once.
+  // (The demo member has already swiped on the seeded Brian, Doreen, Kevin, Sarah and Aisha.)
+  const card = page
+    .getByTestId('online-page')
+    .getByRole('button', { name: /^(?!(Brian|Doreen|Kevin|Sarah|Aisha)\b)[A-Z][a-z]+, \d+/ })
+    .first();
+  const name = (await card.getByText(/^[A-Z][a-z]+, \d+$/).textContent()) ?? '';
+  await card.click();
+  await page.getByText(`Waved at ${name}! 👋`, { exact: true }).waitFor();
+  await page.getByRole('tab', { name: 'Your Likes', exact: true }).click();
+  await page.getByTestId('your-likes-page').getByText(name, { exact: true }).waitFor();
 });
 
 test('reading one notification and then all of them, with the bell badge following', async () => {

@@ -310,6 +310,52 @@ test('home: lists 15 seconds late show their progress, then the server’s own c
   assert.equal(await page.getByText('Singles seeking committed lifelong partnership').count(), 0);
 });
 
+// ---- Sample listings and sample members, labelled as such ----
+
+test('home: explore and likes that cannot load show labelled samples, which send nothing, until a refresh brings the server’s own', async () => {
+  inject({ path: '/discovery/explore', fault: 'html-500', method: 'GET' });
+  inject({ path: '/discovery/likes/activity', fault: 'html-500', method: 'GET' });
+  const page = await openHome();
+
+  await tab(page, 'Explore').click();
+  await page.getByText('Could not reach the server. Showing sample listings.').waitFor();
+  await page.getByText('Singles seeking committed lifelong partnership').waitFor();
+
+  await tab(page, 'Likes').click();
+  const label = page.getByText('Could not load your likes. These are sample profiles.');
+  await label.first().waitFor();
+  await page.getByText('Sarah Nakato, 23').first().waitFor();
+  for (const name of ['Your Likes', 'Who is Online', 'Who is Near Me']) {
+    await tab(page, name).click();
+    await label.filter({ visible: true }).first().waitFor();
+  }
+  await tab(page, 'New Likes (4)').click();
+  await page.getByRole('button', { name: 'Match & Chat' }).first().click();
+  await page.getByText('This is a sample profile, so nothing was sent.').waitFor();
+  assert.equal(proxy.requests('/discovery/swipe').length, 0);
+  assert.equal(await page.getByText('Online • Free Mutual Chat Active').count(), 0);
+
+  // The server answers again: a refresh shows the member's own likes, without the label.
+  proxy.clear();
+  await page.getByRole('button', { name: 'Refresh' }).filter({ visible: true }).click();
+  await page.getByText('Sarah Nakato, 23').first().waitFor({ state: 'hidden' });
+  assert.equal(await label.filter({ visible: true }).count(), 0);
+
+  // A like back that meets a broken reply says it was not sent, and opens nothing.
+  inject({ path: '/discovery/swipe', fault: 'html-500' });
+  await page.getByRole('button', { name: 'Match & Chat' }).first().click();
+  await page.getByText(/^Your like for .+ was not sent\. Try again\.$/).waitFor();
+  assert.equal(await page.getByText('Online • Free Mutual Chat Active').count(), 0);
+
+  await tab(page, 'Explore').click();
+  await page.getByRole('button', { name: 'Refresh' }).filter({ visible: true }).click();
+  await page.getByText('Singles ready for a committed, lifelong partnership').waitFor();
+  assert.equal(
+    await page.getByText('Could not reach the server. Showing sample listings.').count(),
+    0,
+  );
+});
+
 // ---- The chat room ----
 
 async function openChatWithSarah(page: Page): Promise<void> {

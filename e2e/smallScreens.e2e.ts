@@ -56,6 +56,8 @@ function cutTexts(page: Page): Promise<string[]> {
       const isTitle =
         element.closest('[role="heading"]') !== null || Number(style.fontWeight) >= 600;
       if (!isLabel && !isValue && !isTitle) continue;
+      // A tribe card's title is one line by design, cut with "…" in its narrow card.
+      if (element.closest('[data-testid="tribe-title"]') !== null) continue;
 
       // The same text, free to wrap, at the same width and in the same font.
       const measure = (text: string | null) => {

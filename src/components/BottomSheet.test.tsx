@@ -1,16 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppBottomSheet, SheetProvider } from './BottomSheet';
 import { TextField } from './TextField';
 
-function renderSheet(visible: boolean, dismissible?: boolean) {
+function renderSheet(visible: boolean, dismissible?: boolean, cornerRadius?: number) {
   const onDismiss = jest.fn();
   const tree = (open: boolean) => (
     <GestureHandlerRootView>
       <SheetProvider>
-        <AppBottomSheet visible={open} onDismiss={onDismiss} dismissible={dismissible}>
+        <AppBottomSheet
+          visible={open}
+          onDismiss={onDismiss}
+          dismissible={dismissible}
+          cornerRadius={cornerRadius}
+        >
           <Text>Report this member</Text>
           <TextField hint="What happened?" value="" onChangeText={() => {}} />
         </AppBottomSheet>
@@ -52,6 +57,33 @@ describe('AppBottomSheet', () => {
     expect(screen.getByText('Report this member')).toBeOnTheScreen();
     expect(screen.getByLabelText('What happened?')).toBeOnTheScreen();
   });
+
+  test.each([
+    [undefined, 24],
+    [28, 28],
+  ])(
+    'a sheet asked for corners of %p has a short white drag handle and corners of %d',
+    async (asked, radius) => {
+      renderSheet(true, undefined, asked);
+      await settle();
+      const hidden = { includeHiddenElements: true };
+      expect(screen.getByTestId('sheet-handle', hidden)).toHaveStyle({
+        backgroundColor: '#FFFFFF33',
+        width: 40,
+      });
+      expect(
+        screen.UNSAFE_root.findAll(
+          (node) =>
+            typeof node.type === 'string' &&
+            StyleSheet.flatten(node.props.style)?.borderTopLeftRadius === radius &&
+            StyleSheet.flatten(node.props.style)?.backgroundColor === '#111624',
+        ).length,
+      ).toBeGreaterThan(0);
+      // The sheet itself is no control: no slider for screen readers to stop at.
+      expect(screen.queryAllByRole('adjustable', hidden)).toHaveLength(0);
+      expect(screen.queryAllByLabelText(/^Bottom sheet/i, hidden)).toHaveLength(0);
+    },
+  );
 
   test.each([
     ['closes a dismissible sheet', undefined, 1],

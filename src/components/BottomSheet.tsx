@@ -5,9 +5,10 @@ import {
   BottomSheetScrollView,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { BackHandler, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing, withAlpha } from '../theme';
@@ -133,7 +134,13 @@ export function AppBottomSheet({
         styles.background,
         { borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius },
       ]}
-      handleIndicatorStyle={styles.handle}
+      backgroundComponent={SheetBackground}
+      handleComponent={SheetHandle}
+      // The sheet is no control of its own (a screen reader reaches what it holds, and closes
+      // it with back or the "Close" above it), so it takes no role and no name.
+      accessible={null}
+      accessibilityRole={null}
+      accessibilityLabel={null}
       // With the keyboard controller the window never resizes for the keyboard, so the
       // sheet lifts itself by the keyboard's height.
       keyboardBehavior="interactive"
@@ -157,6 +164,20 @@ export function AppBottomSheet({
         )}
       </InsideSheetContext.Provider>
     </BottomSheetModal>
+  );
+}
+
+/** The sheet's `card` surface, drawn behind its content: only a look, nothing to reach. */
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View style={[style, styles.noTouch]} aria-hidden />;
+}
+
+/** The short drag handle at the top of every sheet; the sheet takes the drag, not the handle. */
+function SheetHandle() {
+  return (
+    <View style={styles.handleArea} aria-hidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.handle} testID="sheet-handle" />
+    </View>
   );
 }
 
@@ -199,9 +220,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.hairline,
   },
+  noTouch: { pointerEvents: 'none' },
+  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  // White at 20 %.
   handle: {
-    backgroundColor: withAlpha(colors.white, 0.3),
+    backgroundColor: withAlpha(colors.white, 0.2),
     width: 40,
+    height: 4,
+    borderRadius: 2,
   },
   content: {
     paddingHorizontal: spacing.xl,

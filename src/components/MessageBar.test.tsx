@@ -1,8 +1,10 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import {
   MESSAGE_BAR_DURATION_MS,
+  type MessageLook,
   MessageBarProvider,
   useMessageBar,
   useMessageBarClearance,
@@ -30,6 +32,16 @@ function renderBar() {
   );
 }
 
+function LookSender({ look }: { look?: MessageLook }) {
+  const { show } = useMessageBar();
+  return (
+    <Pressable onPress={() => show('You are Going to "Mixer"! Active singles notified.', look)}>
+      <Text>send</Text>
+    </Pressable>
+  );
+}
+
+beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -79,6 +91,33 @@ describe('MessageBar', () => {
     fireEvent.press(screen.getByText('first'));
     fireEvent.press(screen.getByText('first'));
     expect(screen.getAllByText('API URL set to: https://a.example')).toHaveLength(1);
+  });
+
+  test.each<[string, MessageLook | undefined, string, string | undefined]>([
+    ['the usual look', undefined, '#182035', undefined],
+    [
+      'the card tone with a success check',
+      { tone: 'card', icon: 'check-circle', iconColor: '#10B981' },
+      '#111624',
+      '#10B981',
+    ],
+    ['the success tone', { tone: 'success' }, '#10B981', undefined],
+    ['an icon in its default colour', { icon: 'info-outline' }, '#182035', '#FFFFFF'],
+  ])('a message in %s', (_case, look, background, iconColor) => {
+    render(
+      <MessageBarProvider>
+        <LookSender look={look} />
+      </MessageBarProvider>,
+    );
+    fireEvent.press(screen.getByText('send'));
+    expect(
+      screen.getByText('You are Going to "Mixer"! Active singles notified.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('message-bar-message')).toHaveStyle({ backgroundColor: background });
+    const icons = screen.queryAllByTestId('message-bar-icon', { includeHiddenElements: true });
+    expect(icons.map((icon) => StyleSheet.flatten(icon.props.style).color)).toEqual(
+      iconColor === undefined ? [] : [iconColor],
+    );
   });
 
   test('keeps clear of a bottom bar only while the screen that has one is mounted', () => {

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   createContext,
   useCallback,
@@ -15,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radii, spacing } from '../theme';
 import { AppText } from './AppText';
+import type { IconName } from './IconButton';
 
 /** How long a message stays up. */
 export const MESSAGE_BAR_DURATION_MS = 4000;
@@ -23,15 +25,32 @@ const EXIT_MS = 150;
 /** How far the bar rises as it fades in, and sinks as it fades out. */
 const TRAVEL = 16;
 
+/**
+ * The bar's background: `raised` (the usual one, `cardRaised`), `card`, or `success` for a
+ * confirmation that stands out.
+ */
+export type MessageTone = 'raised' | 'card' | 'success';
+
+/** How a message looks beyond its text: a tone, and an icon before the text. */
+export type MessageLook = {
+  tone?: MessageTone;
+  icon?: IconName;
+  /** The icon's colour; white unless told otherwise. */
+  iconColor?: string;
+};
+
 type MessageBar = {
-  /** Shows the text at the bottom of the screen for 4 seconds, replacing any message up now. */
-  show: (text: string) => void;
+  /**
+   * Shows the text at the bottom of the screen for 4 seconds, replacing any message up now,
+   * in the usual look unless `look` says otherwise.
+   */
+  show: (text: string, look?: MessageLook) => void;
   /** Room to keep free under the bar, above the safe area (a bottom navigation bar). */
   setClearance: (height: number) => void;
 };
 
 /** `leaving`: its 4 seconds are over and it fades out, already gone for screen readers. */
-type Message = { id: number; text: string; leaving: boolean };
+type Message = { id: number; text: string; look: MessageLook; leaving: boolean };
 
 const MessageBarContext = createContext<MessageBar | null>(null);
 
@@ -48,11 +67,11 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   // 0 hidden, 1 fully shown: one value drives the bar's fade and rise.
   const shown = useSharedValue(0);
 
-  const show = useCallback((text: string) => {
+  const show = useCallback((text: string, look: MessageLook = {}) => {
     if (timer.current) clearTimeout(timer.current);
     nextId.current += 1;
     const id = nextId.current;
-    setMessage({ id, text, leaving: false });
+    setMessage({ id, text, look, leaving: false });
     timer.current = setTimeout(() => {
       setMessage((now) => (now?.id === id ? { ...now, leaving: true } : now));
       timer.current = setTimeout(() => {
@@ -102,12 +121,29 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
         >
           {message && (
             <Animated.View
-              style={[styles.bar, barMotion, message.leaving && styles.leaving]}
+              style={[
+                styles.bar,
+                TONES[message.look.tone ?? 'raised'],
+                barMotion,
+                message.leaving && styles.leaving,
+              ]}
               aria-hidden={message.leaving}
               accessibilityElementsHidden={message.leaving}
               importantForAccessibility={message.leaving ? 'no-hide-descendants' : 'auto'}
+              testID="message-bar-message"
             >
-              <AppText variant="body">{message.text}</AppText>
+              {message.look.icon !== undefined && (
+                <MaterialIcons
+                  name={message.look.icon}
+                  size={20}
+                  color={message.look.iconColor ?? colors.white}
+                  aria-hidden
+                  testID="message-bar-icon"
+                />
+              )}
+              <AppText variant="body" style={styles.text}>
+                {message.text}
+              </AppText>
             </Animated.View>
           )}
         </KeyboardStickyView>
@@ -154,7 +190,9 @@ const styles = StyleSheet.create({
   bar: {
     width: '100%',
     maxWidth: 560,
-    backgroundColor: colors.cardRaised,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
     borderColor: colors.hairline,
     borderWidth: 1,
     borderRadius: radii.md,
@@ -167,4 +205,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   leaving: { pointerEvents: 'none' },
+  text: { flexShrink: 1 },
+});
+
+const TONES = StyleSheet.create({
+  raised: { backgroundColor: colors.cardRaised },
+  card: { backgroundColor: colors.card },
+  success: { backgroundColor: colors.success, borderColor: colors.success },
 });

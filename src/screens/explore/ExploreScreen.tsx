@@ -1,17 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMessageBar } from '../../components/MessageBar';
+import { NoticeLine } from '../../components/NoticeLine';
 import { Spinner } from '../../components/Progress';
 import { AppRefreshControl, WebRefreshButton } from '../../components/Refresh';
-import { useLatestFetch } from '../../components/useLatestFetch';
 import { useStillShown } from '../../components/useStillShown';
-import type { JsonObject } from '../../models/json';
 import type { RootNavigation } from '../../navigation/types';
 import { useApi } from '../../services/ApiContext';
+import {
+  type DatingPlot,
+  type ExploreLists,
+  getExploreFeed,
+  type Tribe,
+} from '../../state/api/explore';
+import { likeMember } from '../../state/api/likes';
+import { loadFailureText, problemText } from '../../state/outcome';
+import { queryKeys, useQuery, useQueryClient } from '../../state/query';
 import { colors, radii, spacing, withAlpha } from '../../theme';
 import { EventCard } from './components/EventCard';
 import { PlotRow } from './components/PlotRow';
@@ -19,7 +27,7 @@ import { PlotSheet } from './components/PlotSheet';
 import { SectionHeader } from './components/SectionHeader';
 import { TribeCard } from './components/TribeCard';
 import { TribeSinglesSheet } from './components/TribeSinglesSheet';
-import { ALL_AREAS, AREAS, type ExploreLists, listsOf, plotsIn, textOf } from './exploreRules';
+import { ALL_AREAS, AREAS, plotsIn } from './exploreRules';
 import { SAMPLE_EVENTS, SAMPLE_PLOTS, SAMPLE_TRIBES, type TribeSingle } from './sampleContent';
 
 const SAMPLE_LISTS: ExploreLists = {
@@ -39,42 +47,34 @@ export function ExploreScreen() {
   const api = useApi();
   const navigation = useNavigation<RootNavigation>();
   const messageBar = useMessageBar();
+  const queries = useQueryClient();
   const isShown = useStillShown();
-  const latestFetch = useLatestFetch();
 
-  const [isLoading, setIsLoading] = useState(true);
-  const [lists, setLists] = useState<ExploreLists>(EMPTY_LISTS);
+  const feed = useQuery(queryKeys.explore, getExploreFeed);
+  // A pull to refresh hides the tab behind the progress indicator until its load ends.
+  const [isPulling, setIsPulling] = useState(false);
   const [goingEventIds, setGoingEventIds] = useState<ReadonlySet<string>>(() => new Set(['evt_2']));
   const [selectedArea, setSelectedArea] = useState<string>(ALL_AREAS);
-  const [openPlot, setOpenPlot] = useState<JsonObject | null>(null);
+  const [openPlot, setOpenPlot] = useState<DatingPlot | null>(null);
   const [plotSheetOpen, setPlotSheetOpen] = useState(false);
-  const [openTribe, setOpenTribe] = useState<JsonObject | null>(null);
+  const [openTribe, setOpenTribe] = useState<Tribe | null>(null);
   const [tribeSheetUsed, setTribeSheetUsed] = useState(false);
 
-  const fetchExploreFeed = useCallback(async () => {
-    const ticket = latestFetch.begin();
-    let fresh: ExploreLists | undefined;
-    try {
-      fresh = listsOf(await api.getExploreFeed());
-    } catch {
-      // Any failure shows the sample content.
-    }
-    if (!isShown() || !latestFetch.claim(ticket)) return;
-    setLists(fresh ?? SAMPLE_LISTS);
-    setIsLoading(false);
-  }, [api, isShown, latestFetch]);
+  const showsSamples = feed.data === undefined && feed.problem !== undefined;
+  const lists = feed.data ?? (showsSamples ? SAMPLE_LISTS : EMPTY_LISTS);
+  const notice = showsSamples
+    ? 'Could not reach the server. Showing sample listings.'
+    : feed.problem
+      ? loadFailureText(feed.problem)
+      : undefined;
 
+  const { refresh } = feed;
   const reload = useCallback(() => {
-    setIsLoading(true);
-    void fetchExploreFeed();
-  }, [fetchExploreFeed]);
-
-  // The first load, once, when the home shell opens; state is set once the reply is in.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchExploreFeed();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    setIsPulling(true);
+    void refresh().finally(() => {
+      if (isShown()) setIsPulling(false);
+    });
+  }, [refresh, isShown]);
 
   const toggleRsvp = useCallback(
     (eventId: string, title: string) => {
@@ -83,32 +83,48 @@ export function ExploreScreen() {
       if (going) next.delete(eventId);
       else next.add(eventId);
       setGoingEventIds(next);
-      messageBar.show(
-        going
-          ? `RSVP removed for "${title}"`
-          : `You are Going to "${title}"! Active singles notified.`,
-      );
+      if (going) {
+        messageBar.show(`RSVP removed for "${title}"`);
+      } else {
+        messageBar.show(`You are Going to "${title}"! Active singles notified.`, {
+          tone: 'card',
+          icon: 'check-circle',
+          iconColor: colors.success,
+        });
+      }
     },
     [goingEventIds, messageBar],
   );
 
-  const openPlotDirections = useCallback((plot: JsonObject) => {
+  const openPlotDirections = useCallback((plot: DatingPlot) => {
     setOpenPlot(plot);
     setPlotSheetOpen(true);
   }, []);
 
-  const chooseLinkupSpot = (plot: JsonObject) => {
+  const chooseLinkupSpot = (plot: DatingPlot) => {
     setPlotSheetOpen(false);
-    messageBar.show(`Plot "${textOf(plot, 'name')}" set as your preferred linkup spot!`);
+    messageBar.show(`Plot "${plot.name}" set as your preferred linkup spot!`);
   };
 
-  const showTribeSinglesSheet = useCallback((tribe: JsonObject) => {
+  const showTribeSinglesSheet = useCallback((tribe: Tribe) => {
     setTribeSheetUsed(true);
     setOpenTribe(tribe);
   }, []);
 
-  const wave = (single: TribeSingle) => {
+  // A wave is a like: said to be sent only once the server took it.
+  const wave = async (single: TribeSingle) => {
     setOpenTribe(null);
+    if (single.userId === undefined) {
+      messageBar.show('This is a sample profile, so nothing was sent.');
+      return;
+    }
+    const outcome = await likeMember(api, single.userId);
+    if (!isShown()) return;
+    if (outcome.kind !== 'done') {
+      messageBar.show(problemText(outcome, `Your wave to ${single.name} was not sent. Try again.`));
+      return;
+    }
+    queries.invalidate(queryKeys.likes);
     messageBar.show(`Wave sent to ${single.name}! 👋`);
   };
 
@@ -116,7 +132,7 @@ export function ExploreScreen() {
 
   return (
     <View style={styles.screen}>
-      {isLoading ? (
+      {feed.isLoading || isPulling ? (
         <View style={styles.loading}>
           <Spinner />
         </View>
@@ -127,6 +143,7 @@ export function ExploreScreen() {
           testID="explore-list"
         >
           <WebRefreshButton onRefresh={reload} style={styles.webRefresh} />
+          {notice !== undefined && <NoticeLine text={notice} testID="explore-notice" />}
           <Banner />
 
           <ScrollView
@@ -158,7 +175,7 @@ export function ExploreScreen() {
           >
             {lists.intentionGroups.map((tribe, index) => (
               <TribeCard
-                key={`${index}:${textOf(tribe, 'id')}`}
+                key={`${index}:${tribe.id}`}
                 tribe={tribe}
                 onOpen={showTribeSinglesSheet}
               />
@@ -172,9 +189,9 @@ export function ExploreScreen() {
           />
           {lists.eventsInTown.map((event, index) => (
             <EventCard
-              key={`${index}:${textOf(event, 'id')}`}
+              key={`${index}:${event.id}`}
               event={event}
-              going={goingEventIds.has(textOf(event, 'id'))}
+              going={goingEventIds.has(event.id)}
               onToggleRsvp={toggleRsvp}
             />
           ))}
@@ -191,7 +208,7 @@ export function ExploreScreen() {
                 hitSlop={8}
               >
                 <Text style={styles.safetyText}>Safety Hub</Text>
-                <MaterialIcons name="chevron-right" size={18} color={colors.success} />
+                <MaterialIcons name="chevron-right" size={18} color={colors.success} aria-hidden />
               </Pressable>
             }
           />
@@ -203,11 +220,7 @@ export function ExploreScreen() {
             </View>
           ) : (
             shownPlots.map((plot, index) => (
-              <PlotRow
-                key={`${index}:${textOf(plot, 'id')}`}
-                plot={plot}
-                onOpen={openPlotDirections}
-              />
+              <PlotRow key={`${index}:${plot.id}`} plot={plot} onOpen={openPlotDirections} />
             ))
           )}
         </ScrollView>
@@ -222,7 +235,11 @@ export function ExploreScreen() {
         />
       )}
       {tribeSheetUsed && (
-        <TribeSinglesSheet tribe={openTribe} onClose={() => setOpenTribe(null)} onWave={wave} />
+        <TribeSinglesSheet
+          tribe={openTribe}
+          onClose={() => setOpenTribe(null)}
+          onWave={(single) => void wave(single)}
+        />
       )}
     </View>
   );
@@ -254,7 +271,7 @@ function Banner() {
         end={{ x: 1, y: 1 }}
         style={styles.compass}
       >
-        <MaterialIcons name="explore" size={30} color={colors.white} />
+        <MaterialIcons name="explore" size={30} color={colors.white} aria-hidden />
       </LinearGradient>
     </View>
   );
@@ -274,14 +291,14 @@ function AreaChip({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={({ pressed }) => [
         styles.chip,
         selected ? styles.chipOn : styles.chipOff,
         pressed && styles.pressed,
       ]}
     >
-      {selected && <MaterialIcons name="check" size={15} color={colors.white} />}
+      {selected && <MaterialIcons name="check" size={15} color={colors.white} aria-hidden />}
       <Text style={selected ? styles.chipTextOn : styles.chipTextOff}>{label}</Text>
     </Pressable>
   );
@@ -310,7 +327,8 @@ const styles = StyleSheet.create({
     borderRadius: radii.pill,
     backgroundColor: colors.primary,
   },
-  pillText: { color: colors.white, fontSize: 10, fontWeight: '900', letterSpacing: 0.8 },
+  // Dark on rose, as the theme puts text on `primary` outside its filled buttons.
+  pillText: { color: colors.background, fontSize: 10, fontWeight: '900', letterSpacing: 0.8 },
   bannerTitle: { color: colors.white, fontSize: 19, fontWeight: '900' },
   bannerLine: { color: colors.textMuted, fontSize: 13, lineHeight: 18 },
   compass: {

@@ -1,6 +1,14 @@
-import type { JsonObject } from '../../models/json';
+import {
+  type DatingPlot,
+  readTribeColor,
+  type TownEvent,
+  type Tribe,
+} from '../../state/api/explore';
 
-/** What the explore tab shows when the server cannot deliver, so it is never empty. */
+/**
+ * What the explore tab shows when the server cannot deliver, so it is never empty; the tab
+ * says these are samples.
+ */
 
 const portrait = (id: string, width: number) =>
   `https://images.unsplash.com/${id}?auto=format&fit=crop&w=${width}&q=80`;
@@ -19,126 +27,128 @@ const FACES = [
 const attendees = (first: number, count: number) =>
   FACES.slice(first, first + count).map((id) => portrait(id, 150));
 
-export const SAMPLE_TRIBES: JsonObject[] = [
+export const SAMPLE_TRIBES: Tribe[] = [
   {
     id: 'serious_marriage',
     title: '💍 Serious & Marriage-Minded',
     tagline: 'Singles seeking committed lifelong partnership',
     badge: 'High Intent',
-    color: '#f43f5e',
-    members_count: 148,
+    membersCount: '148',
+    accent: readTribeColor('#f43f5e'),
   },
   {
     id: 'coffee_casual',
     title: '☕ Coffee & Daylight Dates',
     tagline: 'Low-pressure meetups over Javas coffee & smoothies',
     badge: 'Casual & Fun',
-    color: '#06b6d4',
-    members_count: 215,
+    membersCount: '215',
+    accent: readTribeColor('#06b6d4'),
   },
   {
     id: 'nightlife_vibes',
     title: '🎉 Kampala Nightlife & Lounges',
     tagline: 'Cocktails, live music & weekend party singles',
     badge: 'Weekend Vibe',
-    color: '#8b5cf6',
-    members_count: 189,
+    membersCount: '189',
+    accent: readTribeColor('#8b5cf6'),
   },
   {
     id: 'creatives_tech',
     title: '💡 Creatives, Techies & Pros',
     tagline: 'Ambitious singles building startups & creative arts',
     badge: 'Career Driven',
-    color: '#10b981',
-    members_count: 132,
+    membersCount: '132',
+    accent: readTribeColor('#10b981'),
   },
   {
     id: 'campus_squad',
     title: '🎓 Campus Singles Squad',
     tagline: 'Verified Mak, MUBS, UCU & KIU university singles',
     badge: 'Campus Shield',
-    color: '#f59e0b',
-    members_count: 320,
+    membersCount: '320',
+    accent: readTribeColor('#f59e0b'),
   },
 ];
 
-export const SAMPLE_EVENTS: JsonObject[] = [
+export const SAMPLE_EVENTS: TownEvent[] = [
   {
     id: 'evt_1',
     title: 'Kampala Singles Sunset Acoustic Mixer',
     venue: 'Café Javas Rooftop, Lugogo',
-    date_time: 'This Sunday • 4:30 PM - 8:00 PM',
+    dateTime: 'This Sunday • 4:30 PM - 8:00 PM',
     tag: 'Acoustic & Coffee',
-    attendees_count: 38,
-    avatar_previews: attendees(0, 3),
+    attendeesCount: '38',
+    avatarPreviews: attendees(0, 3),
   },
   {
     id: 'evt_2',
     title: 'Friday Night Glow & Speed Dating',
     venue: 'Sky Lounge, Kololo',
-    date_time: 'This Friday • 8:00 PM - Late',
+    dateTime: 'This Friday • 8:00 PM - Late',
     tag: 'Nightlife & Drinks',
-    attendees_count: 54,
-    avatar_previews: attendees(3, 2),
+    attendeesCount: '54',
+    avatarPreviews: attendees(3, 2),
   },
   {
     id: 'evt_3',
     title: 'Lake Victoria Singles Catamaran Cruise',
     venue: 'Waterfront Pier, Entebbe',
-    date_time: 'Next Saturday • 2:00 PM - 6:30 PM',
+    dateTime: 'Next Saturday • 2:00 PM - 6:30 PM',
     tag: 'Adventure Cruise',
-    attendees_count: 42,
-    avatar_previews: attendees(5, 2),
+    attendeesCount: '42',
+    avatarPreviews: attendees(5, 2),
   },
   {
     id: 'evt_4',
     title: 'Board Games & Mocktails Single Linkup',
     venue: 'Acacia Mall Food Court, Kisementi',
-    date_time: 'Sunday • 3:00 PM - 6:00 PM',
+    dateTime: 'Sunday • 3:00 PM - 6:00 PM',
     tag: 'Fun & Games',
-    attendees_count: 29,
-    avatar_previews: attendees(7, 1),
+    attendeesCount: '29',
+    avatarPreviews: attendees(7, 1),
   },
 ];
 
 const SAFE = 'Verified Safe Spot ★★★★★';
 
-export const SAMPLE_PLOTS: JsonObject[] = [
+export const SAMPLE_PLOTS: DatingPlot[] = [
   {
     id: 'plot_1',
     name: 'Café Javas (Kisementi)',
     neighborhood: 'Kisementi, Kololo',
     vibe: 'Daylight coffee, smoothies & great food',
-    best_time: 'Saturday 2 PM - 6 PM',
-    trust_rating: SAFE,
+    bestTime: 'Saturday 2 PM - 6 PM',
+    trustRating: SAFE,
   },
   {
     id: 'plot_2',
     name: 'Acacia Mall Rooftop Cinema & Lounge',
     neighborhood: 'Kamwokya / Kololo',
     vibe: 'Movies, casual cocktails & sunset terrace',
-    best_time: 'Friday & Sunday evenings',
-    trust_rating: SAFE,
+    bestTime: 'Friday & Sunday evenings',
+    trustRating: SAFE,
   },
   {
     id: 'plot_3',
     name: 'Victoria Mall & Beachside Walk',
     neighborhood: 'Entebbe Road',
     vibe: 'Breezy lakeside date & ice cream',
-    best_time: 'Weekend afternoons',
-    trust_rating: SAFE,
+    bestTime: 'Weekend afternoons',
+    trustRating: SAFE,
   },
   {
     id: 'plot_4',
     name: 'Ndere Cultural Centre Gardens',
     neighborhood: 'Ntinda / Kisaasi',
     vibe: 'Lush lawns, cultural dance & relaxed dining',
-    best_time: 'Sunday 5 PM',
-    trust_rating: SAFE,
+    bestTime: 'Sunday 5 PM',
+    trustRating: SAFE,
   },
 ];
 
 export type TribeSingle = {
+  /** The member's id, to wave at them; the sample singles have none. */
+  userId?: number;
   name: string;
   age: number;
   neighborhood: string;

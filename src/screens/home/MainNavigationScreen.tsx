@@ -8,6 +8,7 @@ import { AppBar } from '../../components/AppBar';
 import { IconButton } from '../../components/IconButton';
 import { KindoraLogo } from '../../components/KindoraLogo';
 import { useMessageBarClearance } from '../../components/MessageBar';
+import { TabShownContext } from '../../components/TabShown';
 import type { RootNavigation } from '../../navigation/types';
 import { loadNotifications } from '../../state/api/notifications';
 import { queryKeys, useQuery } from '../../state/query';
@@ -155,7 +156,9 @@ export function MainNavigationScreen() {
             accessibilityElementsHidden={index !== selectedIndex}
             importantForAccessibility={index === selectedIndex ? 'auto' : 'no-hide-descendants'}
           >
-            {screen}
+            <TabShownContext.Provider value={index === selectedIndex}>
+              {screen}
+            </TabShownContext.Provider>
           </View>
         ))}
       </View>

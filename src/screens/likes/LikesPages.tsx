@@ -12,31 +12,43 @@ import {
 } from 'react-native';
 
 import { FilledButton } from '../../components/Button';
-import { IconButton } from '../../components/IconButton';
+import { IconButton, type IconName } from '../../components/IconButton';
+import { NoticeLine } from '../../components/NoticeLine';
 import { AppRefreshControl, WebRefreshButton } from '../../components/Refresh';
+import type { LikeEntry } from '../../state/api/likes';
 import { colors, radii, spacing, withAlpha } from '../../theme';
 import { MemberPhoto } from '../chat/components/MemberPhoto';
-import { distanceLine, entryName, entryPhoto, type LikeEntry, shownText } from './likeEntries';
+import { distanceLine, nearLine } from './likeLines';
 
 const GRID_GAP = 14;
 const PAGE_PADDING = spacing.lg;
 const CARD_RATIO = 0.72;
 
-type Say = (text: string) => void;
+/** What the cards' buttons do; each is told which member. */
+export type LikeActions = {
+  matchAndChat: (entry: LikeEntry) => void;
+  wave: (entry: LikeEntry) => void;
+  /** `fromCard`: the card itself was tapped, rather than its heart. */
+  like: (entry: LikeEntry, fromCard: boolean) => void;
+  /** A like for this member is on its way. */
+  isSending: (entry: LikeEntry) => boolean;
+};
 
-const keyOf = (_entry: LikeEntry, index: number) => String(index);
+/** What every page shares: a line above the list, and pull to refresh when given. */
+type PageProps = {
+  entries: LikeEntry[];
+  /** Why these are not (or not the latest) likes from the server. */
+  notice: string | undefined;
+  onRefresh: (() => void) | undefined;
+  actions: LikeActions;
+};
+
+const keyOf = (entry: LikeEntry, index: number) =>
+  entry.userId !== undefined ? `member-${entry.userId}` : `entry-${index}`;
 
 // ---- New likes: a two-column grid of photo cards, pulled down to refresh ----
 
-export function NewLikesPage({
-  entries,
-  onRefresh,
-  say,
-}: {
-  entries: LikeEntry[];
-  onRefresh: () => void;
-  say: Say;
-}) {
+export function NewLikesPage({ entries, notice, onRefresh, actions }: PageProps) {
   const { width } = useWindowDimensions();
   const cellWidth = Math.max(0, (width - PAGE_PADDING * 2 - GRID_GAP) / 2);
   return (
@@ -48,13 +60,25 @@ export function NewLikesPage({
       contentContainerStyle={styles.pageContent}
       columnWrapperStyle={styles.gridRow}
       ItemSeparatorComponent={GridGap}
-      refreshControl={<AppRefreshControl refreshing={false} onRefresh={onRefresh} />}
-      ListHeaderComponent={
-        Platform.OS === 'web' ? (
-          <WebRefreshButton onRefresh={onRefresh} style={styles.webRefresh} />
-        ) : null
+      refreshControl={
+        onRefresh ? <AppRefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined
       }
-      renderItem={({ item }) => <NewLikeCard entry={item} width={cellWidth} say={say} />}
+      ListHeaderComponent={<PageHead notice={notice} onRefresh={onRefresh} />}
+      ListEmptyComponent={
+        <EmptyPage
+          icon="favorite-border"
+          title="No new likes yet"
+          line="Members who like you show up here."
+        />
+      }
+      renderItem={({ item }) => (
+        <NewLikeCard
+          entry={item}
+          width={cellWidth}
+          busy={actions.isSending(item)}
+          onMatch={actions.matchAndChat}
+        />
+      )}
       testID="new-likes-page"
     />
   );
@@ -67,23 +91,24 @@ function GridGap() {
 const NewLikeCard = memo(function NewLikeCard({
   entry,
   width,
-  say,
+  busy,
+  onMatch,
 }: {
   entry: LikeEntry;
   width: number;
-  say: Say;
+  busy: boolean;
+  onMatch: (entry: LikeEntry) => void;
 }) {
-  const name = entryName(entry);
   return (
     <View style={[styles.gridCard, { width, height: width / CARD_RATIO }]}>
-      <MemberPhoto uri={entryPhoto(entry)} width="100%" height="100%" radius={0} />
+      <MemberPhoto uri={entry.photo} width="100%" height="100%" radius={0} />
       <LinearGradient
         colors={['transparent', withAlpha(colors.black, 0.85)]}
         style={[StyleSheet.absoluteFill, styles.noTouch]}
       />
       <View style={styles.gridCardText}>
         <Text style={styles.gridName} numberOfLines={1}>
-          {name}
+          {entry.name}
         </Text>
         <Text style={styles.muted} numberOfLines={1}>
           {distanceLine(entry, ' km • ')}
@@ -92,8 +117,9 @@ const NewLikeCard = memo(function NewLikeCard({
           label="Match & Chat"
           height={30}
           fullWidth
+          busy={busy}
           style={styles.smallButton}
-          onPress={() => say(`Matched with ${name}! Mutual chat is unlocked.`)}
+          onPress={() => onMatch(entry)}
         />
       </View>
     </View>
@@ -102,19 +128,19 @@ const NewLikeCard = memo(function NewLikeCard({
 
 // ---- Your likes: the likes sent, or a note that there are none ----
 
-export function YourLikesPage({ entries }: { entries: LikeEntry[] }) {
-  if (entries.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <MaterialIcons name="favorite-border" size={64} color={withAlpha(colors.textFaint, 0.4)} />
-        <Text style={styles.emptyTitle}>No sent likes yet</Text>
-        <Text style={styles.emptyLine}>Keep swiping on the Discover deck to send likes!</Text>
-      </View>
-    );
-  }
+export function YourLikesPage({ entries, notice, onRefresh }: PageProps) {
   return (
     <RowList
       entries={entries}
+      notice={notice}
+      onRefresh={onRefresh}
+      empty={
+        <EmptyPage
+          icon="favorite-border"
+          title="No sent likes yet"
+          line="Keep swiping on the Discover deck to send likes!"
+        />
+      }
       renderRow={(item) => <SentLikeCard entry={item} />}
       testID="your-likes-page"
     />
@@ -122,27 +148,28 @@ export function YourLikesPage({ entries }: { entries: LikeEntry[] }) {
 }
 
 const SentLikeCard = memo(function SentLikeCard({ entry }: { entry: LikeEntry }) {
-  const superlike = entry.action === 'superlike';
-  const sentAt = shownText(entry, 'liked_at');
   return (
-    <View style={[styles.rowCard, styles.sentCard]}>
-      <MemberPhoto uri={entryPhoto(entry)} width={60} height={60} radius={radii.md} />
+    <View style={[styles.rowCard, styles.sentCard, styles.rowPadding]}>
+      <MemberPhoto uri={entry.photo} width={60} height={60} radius={radii.md} />
       <View style={styles.rowText}>
         <Text style={styles.rowName} numberOfLines={1}>
-          {entryName(entry)}
+          {entry.name}
         </Text>
         <Text style={styles.muted} numberOfLines={1}>
-          {shownText(entry, 'city') ?? ''}
+          {entry.city ?? ''}
         </Text>
-        {sentAt !== undefined && <Text style={styles.faintSmall}>{`Sent ${sentAt}`}</Text>}
+        {entry.likedAt !== undefined && (
+          <Text style={styles.faintSmall}>{`Sent ${entry.likedAt}`}</Text>
+        )}
       </View>
       <View style={styles.likeChip}>
         <MaterialIcons
-          name={superlike ? 'star' : 'favorite'}
+          name={entry.superlike ? 'star' : 'favorite'}
           size={14}
           color={colors.primarySoft}
+          aria-hidden
         />
-        <Text style={styles.likeChipText}>{superlike ? 'Superlike' : 'Liked'}</Text>
+        <Text style={styles.likeChipText}>{entry.superlike ? 'Superlike' : 'Liked'}</Text>
       </View>
     </View>
   );
@@ -150,29 +177,58 @@ const SentLikeCard = memo(function SentLikeCard({ entry }: { entry: LikeEntry })
 
 // ---- Who is online ----
 
-export function WhoIsOnlinePage({ entries, say }: { entries: LikeEntry[]; say: Say }) {
+export function WhoIsOnlinePage({ entries, notice, onRefresh, actions }: PageProps) {
   return (
     <RowList
       entries={entries}
-      renderRow={(item) => <OnlineCard entry={item} say={say} />}
+      notice={notice}
+      onRefresh={onRefresh}
+      empty={
+        <EmptyPage
+          icon="wifi-tethering"
+          title="Nobody online right now"
+          line="Members who are online show up here. Check back soon to say hi."
+        />
+      }
+      renderRow={(item) => (
+        <OnlineCard entry={item} busy={actions.isSending(item)} onWave={actions.wave} />
+      )}
       testID="online-page"
     />
   );
 }
 
-const OnlineCard = memo(function OnlineCard({ entry, say }: { entry: LikeEntry; say: Say }) {
-  const name = entryName(entry);
-  const wave = () => say(`Waved at ${name}! 👋`);
-  const status = shownText(entry, 'active_status') ?? 'Online Now';
+const OnlineCard = memo(function OnlineCard({
+  entry,
+  busy,
+  onWave,
+}: {
+  entry: LikeEntry;
+  busy: boolean;
+  onWave: (entry: LikeEntry) => void;
+}) {
+  const wave = () => onWave(entry);
   return (
-    <MemberRow onPress={wave} label={`${name}, ${status}`}>
+    <MemberRow
+      onPress={wave}
+      action={
+        <FilledButton
+          label="Say Hi 👋"
+          color={colors.success}
+          height={36}
+          busy={busy}
+          style={styles.sayHi}
+          onPress={wave}
+        />
+      }
+    >
       <View>
-        <MemberPhoto uri={entryPhoto(entry)} width={65} height={65} radius={radii.md} />
+        <MemberPhoto uri={entry.photo} width={65} height={65} radius={radii.md} />
         <View style={styles.onlineMarker} />
       </View>
       <View style={styles.rowText}>
         <Text style={styles.rowName} numberOfLines={1}>
-          {name}
+          {entry.name}
         </Text>
         <Text style={styles.muted} numberOfLines={1}>
           {distanceLine(entry, ' km away • ')}
@@ -180,74 +236,122 @@ const OnlineCard = memo(function OnlineCard({ entry, say }: { entry: LikeEntry; 
         <View style={styles.statusRow}>
           <View style={styles.statusDot} />
           <Text style={styles.statusText} numberOfLines={1}>
-            {status}
+            {entry.activeStatus ?? 'Online Now'}
           </Text>
         </View>
       </View>
-      <FilledButton
-        label="Say Hi 👋"
-        color={colors.success}
-        height={36}
-        style={styles.sayHi}
-        onPress={wave}
-      />
     </MemberRow>
   );
 });
 
 // ---- Who is near me ----
 
-export function NearMePage({ entries, say }: { entries: LikeEntry[]; say: Say }) {
+export function NearMePage({ entries, notice, onRefresh, actions }: PageProps) {
   return (
     <RowList
       entries={entries}
-      renderRow={(item) => <NearCard entry={item} say={say} />}
+      notice={notice}
+      onRefresh={onRefresh}
+      empty={
+        <EmptyPage
+          icon="near-me"
+          title="Nobody near you yet"
+          line="Members close to you show up here."
+        />
+      }
+      renderRow={(item) => (
+        <NearCard entry={item} busy={actions.isSending(item)} onLike={actions.like} />
+      )}
       testID="near-page"
     />
   );
 }
 
-function nearLine(entry: LikeEntry): string {
-  const distance = shownText(entry, 'distance_km');
-  const city = shownText(entry, 'city');
-  if (distance === undefined) return city ?? '';
-  return city === undefined ? `${distance} km` : `${distance} km (${city})`;
-}
-
-const NearCard = memo(function NearCard({ entry, say }: { entry: LikeEntry; say: Say }) {
-  const name = entryName(entry);
+const NearCard = memo(function NearCard({
+  entry,
+  busy,
+  onLike,
+}: {
+  entry: LikeEntry;
+  busy: boolean;
+  onLike: (entry: LikeEntry, fromCard: boolean) => void;
+}) {
   return (
-    <MemberRow onPress={() => say(`Liked ${name}! ❤️`)} label={name}>
-      <MemberPhoto uri={entryPhoto(entry)} width={65} height={65} radius={radii.md} />
+    <MemberRow
+      onPress={() => onLike(entry, true)}
+      action={
+        <IconButton
+          icon="favorite"
+          tooltip="Like"
+          color={colors.primary}
+          disabled={busy}
+          onPress={() => onLike(entry, false)}
+        />
+      }
+    >
+      <MemberPhoto uri={entry.photo} width={65} height={65} radius={radii.md} />
       <View style={styles.rowText}>
         <Text style={styles.rowName} numberOfLines={1}>
-          {name}
+          {entry.name}
         </Text>
         <View style={styles.statusRow}>
-          <MaterialIcons name="location-on" size={14} color={colors.primary} />
+          <MaterialIcons name="location-on" size={14} color={colors.primary} aria-hidden />
           <Text style={styles.nearText} numberOfLines={1}>
             {nearLine(entry)}
           </Text>
         </View>
         <Text style={styles.faintSmall}>Pre-vetted safe date area 🛡️</Text>
       </View>
-      <IconButton
-        icon="favorite"
-        tooltip="Like"
-        color={colors.primary}
-        onPress={() => say(`Liked ${name}!`)}
-      />
     </MemberRow>
   );
 });
 
+// ---- Shared pieces ----
+
+/** The notice above a page's list and, in the browser, its refresh button. */
+function PageHead({
+  notice,
+  onRefresh,
+}: {
+  notice: string | undefined;
+  onRefresh: (() => void) | undefined;
+}) {
+  const refreshButton =
+    onRefresh && Platform.OS === 'web' ? (
+      <WebRefreshButton onRefresh={onRefresh} style={styles.webRefresh} />
+    ) : null;
+  if (notice === undefined && refreshButton === null) return null;
+  return (
+    <View style={styles.head}>
+      {refreshButton}
+      {notice !== undefined && <NoticeLine text={notice} testID="likes-notice" />}
+    </View>
+  );
+}
+
+function EmptyPage({ icon, title, line }: { icon: IconName; title: string; line: string }) {
+  return (
+    <View style={styles.empty}>
+      <MaterialIcons name={icon} size={64} color={withAlpha(colors.textFaint, 0.4)} aria-hidden />
+      <Text style={styles.emptyTitle}>{title}</Text>
+      <Text style={styles.emptyLine}>{line}</Text>
+    </View>
+  );
+}
+
 /** The one-column list of member rows the sent, online and near pages show. */
 function RowList({
   entries,
+  notice,
+  onRefresh,
+  empty,
   renderRow,
   testID,
 }: {
   entries: LikeEntry[];
+  notice: string | undefined;
+  onRefresh: (() => void) | undefined;
+  empty: ReactElement;
   renderRow: (entry: LikeEntry) => ReactElement;
   testID: string;
 }) {
@@ -258,32 +362,42 @@ function RowList({
       style={styles.page}
       contentContainerStyle={styles.pageContent}
       ItemSeparatorComponent={ListGap}
+      refreshControl={
+        onRefresh ? <AppRefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined
+      }
+      ListHeaderComponent={<PageHead notice={notice} onRefresh={onRefresh} />}
+      ListEmptyComponent={empty}
       renderItem={({ item }) => renderRow(item)}
       testID={testID}
     />
   );
 }
 
-/** A member's row that reacts to a tap as a whole. */
+/**
+ * A member's card: tapping it anywhere but its action button acts as a whole. The button
+ * sits beside the tappable part, not inside it, so each is a control of its own.
+ */
 function MemberRow({
   onPress,
-  label,
+  action,
   children,
 }: {
   onPress: () => void;
-  label: string;
+  action: ReactNode;
   children: ReactNode;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      android_ripple={{ color: withAlpha(colors.white, 0.08), foreground: true }}
-      style={[styles.rowCard, styles.memberCard]}
-    >
-      {children}
-    </Pressable>
+    <View style={[styles.rowCard, styles.memberCard]}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        android_ripple={{ color: withAlpha(colors.white, 0.08), foreground: true }}
+        style={[styles.memberTap, styles.rowPadding]}
+      >
+        {children}
+      </Pressable>
+      <View style={styles.memberAction}>{action}</View>
+    </View>
   );
 }
 
@@ -294,7 +408,8 @@ function ListGap() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   pageContent: { padding: PAGE_PADDING, flexGrow: 1 },
-  webRefresh: { alignSelf: 'flex-end', marginBottom: spacing.xs },
+  head: { gap: spacing.sm, marginBottom: spacing.md },
+  webRefresh: { alignSelf: 'flex-end' },
   gridRow: { gap: GRID_GAP },
   gridGap: { height: GRID_GAP },
   listGap: { height: spacing.md },
@@ -325,15 +440,16 @@ const styles = StyleSheet.create({
   rowCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
     backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.hairline,
     overflow: 'hidden',
   },
+  rowPadding: { gap: spacing.md, padding: spacing.md },
   sentCard: { borderRadius: 18 },
   memberCard: { borderRadius: radii.card },
+  memberTap: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  memberAction: { paddingRight: spacing.md },
   rowText: { flex: 1, gap: 3 },
   rowName: { color: colors.white, fontSize: 15, fontWeight: '700' },
   likeChip: {

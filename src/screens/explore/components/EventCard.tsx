@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type JsonObject, textFormsIfList } from '../../../models/json';
+import type { TownEvent } from '../../../state/api/explore';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
-import { attendeeStripWidth, textOf } from '../exploreRules';
+import { attendeeStripWidth } from '../exploreRules';
 
 /** A light amber for event times. */
 const EVENT_TIME = '#FBBF24';
@@ -16,32 +16,36 @@ export const EventCard = memo(function EventCard({
   going,
   onToggleRsvp,
 }: {
-  event: JsonObject;
+  event: TownEvent;
   going: boolean;
   onToggleRsvp: (eventId: string, title: string) => void;
 }) {
-  const id = textOf(event, 'id');
-  const title = textOf(event, 'title');
-  const photos = textFormsIfList(event, 'avatar_previews');
+  const { id, title } = event;
+  const photos = event.avatarPreviews;
   return (
     <View style={[styles.card, going ? styles.cardGoing : styles.cardIdle]} testID={`event-${id}`}>
       <View style={styles.top}>
         <View style={styles.tag}>
-          <Text style={styles.tagText}>{textOf(event, 'tag')}</Text>
+          <Text style={styles.tagText}>{event.tag}</Text>
         </View>
         <View style={styles.going}>
-          <MaterialIcons name="confirmation-number" size={14} color={colors.textMuted} />
-          <Text style={styles.goingText}>{`${textOf(event, 'attendees_count')} going`}</Text>
+          <MaterialIcons
+            name="confirmation-number"
+            size={14}
+            color={colors.textMuted}
+            aria-hidden
+          />
+          <Text style={styles.goingText}>{`${event.attendeesCount} going`}</Text>
         </View>
       </View>
       <Text style={styles.title}>{title}</Text>
       <View style={styles.line}>
-        <MaterialIcons name="location-on" size={15} color={colors.primarySoft} />
-        <Text style={styles.venue}>{textOf(event, 'venue')}</Text>
+        <MaterialIcons name="location-on" size={15} color={colors.primarySoft} aria-hidden />
+        <Text style={styles.venue}>{event.venue}</Text>
       </View>
       <View style={styles.line}>
-        <MaterialIcons name="calendar-today" size={14} color={colors.warning} />
-        <Text style={styles.time}>{textOf(event, 'date_time')}</Text>
+        <MaterialIcons name="calendar-today" size={14} color={colors.warning} aria-hidden />
+        <Text style={styles.time}>{event.dateTime}</Text>
       </View>
       <View style={styles.bottom}>
         <View style={styles.joining}>
@@ -55,6 +59,7 @@ export const EventCard = memo(function EventCard({
                 source={{ uri: url }}
                 style={[styles.face, { left: index * 18 }]}
                 contentFit="cover"
+                accessibilityLabel=""
               />
             ))}
           </View>

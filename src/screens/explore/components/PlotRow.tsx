@@ -3,30 +3,29 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '../../../components/IconButton';
-import type { JsonObject } from '../../../models/json';
+import type { DatingPlot } from '../../../state/api/explore';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
-import { textOf } from '../exploreRules';
 
 /** One suggested date spot; only its arrow opens the details. */
 export const PlotRow = memo(function PlotRow({
   plot,
   onOpen,
 }: {
-  plot: JsonObject;
-  onOpen: (plot: JsonObject) => void;
+  plot: DatingPlot;
+  onOpen: (plot: DatingPlot) => void;
 }) {
-  const name = textOf(plot, 'name');
+  const { name } = plot;
   return (
     <View style={styles.row} testID="plot-row">
       <View style={styles.icon}>
-        <MaterialIcons name="storefront" size={22} color={colors.success} />
+        <MaterialIcons name="storefront" size={22} color={colors.success} aria-hidden />
       </View>
       <View style={styles.texts}>
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.detail} numberOfLines={1}>
-          {`${textOf(plot, 'neighborhood')} • ${textOf(plot, 'vibe')}`}
+          {`${plot.neighborhood} • ${plot.vibe}`}
         </Text>
-        <Text style={styles.trust}>{textOf(plot, 'trust_rating')}</Text>
+        <Text style={styles.trust}>{plot.trustRating}</Text>
       </View>
       <IconButton
         icon="arrow-forward-ios"

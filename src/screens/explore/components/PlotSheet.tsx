@@ -4,9 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppBottomSheet } from '../../../components/BottomSheet';
 import { FilledButton, OutlinedButton } from '../../../components/Button';
 import type { IconName } from '../../../components/IconButton';
-import type { JsonObject } from '../../../models/json';
+import type { DatingPlot } from '../../../state/api/explore';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
-import { textOf } from '../exploreRules';
 
 /** A date spot's details, with the choice to make it the member's linkup spot. */
 export function PlotSheet({
@@ -15,43 +14,43 @@ export function PlotSheet({
   onClose,
   onChoose,
 }: {
-  plot: JsonObject | null;
+  plot: DatingPlot | null;
   visible: boolean;
   onClose: () => void;
-  onChoose: (plot: JsonObject) => void;
+  onChoose: (plot: DatingPlot) => void;
 }) {
   return (
-    <AppBottomSheet visible={visible} onDismiss={onClose} testID="plot-sheet">
+    <AppBottomSheet visible={visible} onDismiss={onClose} cornerRadius={28} testID="plot-sheet">
       {plot && (
         <View style={styles.body}>
           <View style={styles.head}>
             <View style={styles.icon}>
-              <MaterialIcons name="place" size={26} color={colors.info} />
+              <MaterialIcons name="place" size={26} color={colors.info} aria-hidden />
             </View>
             <View style={styles.headTexts}>
               <Text style={styles.name} accessibilityRole="header">
-                {textOf(plot, 'name')}
+                {plot.name}
               </Text>
-              <Text style={styles.area}>{textOf(plot, 'neighborhood')}</Text>
+              <Text style={styles.area}>{plot.neighborhood}</Text>
             </View>
           </View>
           <View style={styles.panel}>
             <Line
               icon="verified-user"
               color={colors.success}
-              text={textOf(plot, 'trust_rating')}
+              text={plot.trustRating}
               textColor={colors.success}
             />
             <Line
               icon="schedule"
               color={colors.warning}
-              text={`Best hours: ${textOf(plot, 'best_time')}`}
+              text={`Best hours: ${plot.bestTime}`}
               textColor={colors.white}
             />
             <Line
               icon="sentiment-satisfied"
               color={colors.primarySoft}
-              text={textOf(plot, 'vibe')}
+              text={plot.vibe}
               textColor={colors.textMuted}
             />
           </View>
@@ -82,7 +81,7 @@ function Line({
 }) {
   return (
     <View style={styles.line}>
-      <MaterialIcons name={icon} size={18} color={color} />
+      <MaterialIcons name={icon} size={18} color={color} aria-hidden />
       <Text style={[styles.lineText, { color: textColor }]}>{text}</Text>
     </View>
   );

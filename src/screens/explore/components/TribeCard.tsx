@@ -3,20 +3,19 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '../../../models/json';
+import type { Tribe } from '../../../state/api/explore';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
-import { textOf, tribeAccent } from '../exploreRules';
 
 /** One intention group in the strip, named by all it shows; a tap anywhere opens its singles. */
 export const TribeCard = memo(function TribeCard({
   tribe,
   onOpen,
 }: {
-  tribe: JsonObject;
-  onOpen: (tribe: JsonObject) => void;
+  tribe: Tribe;
+  onOpen: (tribe: Tribe) => void;
 }) {
-  const accent = tribeAccent(tribe.color);
-  const title = textOf(tribe, 'title');
+  const accent = tribe.accent ?? colors.primary;
+  const title = tribe.title ?? '';
   return (
     <Pressable
       onPress={() => onOpen(tribe)}
@@ -41,19 +40,19 @@ export const TribeCard = memo(function TribeCard({
             numberOfLines={1}
             testID="tribe-badge"
           >
-            {textOf(tribe, 'badge')}
+            {tribe.badge}
           </Text>
         </View>
         <View style={styles.members}>
           <MaterialIcons name="people" size={14} color={colors.textMuted} aria-hidden />
-          <Text style={styles.membersText}>{textOf(tribe, 'members_count')}</Text>
+          <Text style={styles.membersText}>{tribe.membersCount}</Text>
         </View>
       </View>
-      <Text style={styles.title} numberOfLines={2}>
+      <Text style={styles.title} numberOfLines={1} testID="tribe-title">
         {title}
       </Text>
       <Text style={styles.tagline} numberOfLines={2}>
-        {textOf(tribe, 'tagline')}
+        {tribe.tagline ?? ''}
       </Text>
       <View style={styles.bottom}>
         <Text style={[styles.meet, { color: accent }]}>Meet Singles</Text>

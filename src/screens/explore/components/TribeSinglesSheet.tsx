@@ -7,10 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBottomSheet } from '../../../components/BottomSheet';
 import { FilledButton } from '../../../components/Button';
 import { IconButton } from '../../../components/IconButton';
+import { IMAGE_BUTTON_ROLE } from '../../../components/imageButtonRole';
 import { PhotoPreviewDialog } from '../../../components/PhotoPreviewDialog';
-import { type JsonObject, valueOf } from '../../../models/json';
+import type { Tribe } from '../../../state/api/explore';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
-import { tribeAccent } from '../exploreRules';
 import { TRIBE_SINGLES, type TribeSingle } from '../sampleContent';
 
 /** A light violet for level-3 badges. */
@@ -19,7 +19,7 @@ const SNAP_POINTS = ['50%', '75%', '92%'];
 const OPENS_AT = 1;
 
 type Props = {
-  tribe: JsonObject | null;
+  tribe: Tribe | null;
   /** Closed by the member (drag, tap above, back, the close button). */
   onClose: () => void;
   onWave: (single: TribeSingle) => void;
@@ -31,9 +31,9 @@ type Props = {
  */
 export function TribeSinglesSheet({ tribe, onClose, onWave }: Props) {
   const insets = useSafeAreaInsets();
-  const title = tribe ? textOr(tribe, 'title', 'Intention Tribe') : '';
-  const tagline = tribe ? textOr(tribe, 'tagline', '') : '';
-  const accent = tribeAccent(tribe?.color);
+  const title = tribe ? (tribe.title ?? 'Intention Tribe') : '';
+  const tagline = tribe?.tagline ?? '';
+  const accent = tribe?.accent ?? colors.primary;
 
   return (
     <AppBottomSheet
@@ -64,11 +64,11 @@ export function TribeSinglesSheet({ tribe, onClose, onWave }: Props) {
             <View
               style={[
                 styles.notice,
-                { backgroundColor: withAlpha(accent, 0.12), borderColor: withAlpha(accent, 0.4) },
+                { backgroundColor: withAlpha(accent, 0.08), borderColor: withAlpha(accent, 0.4) },
               ]}
               testID="tribe-notice"
             >
-              <MaterialIcons name="people" size={18} color={accent} />
+              <MaterialIcons name="people" size={18} color={accent} aria-hidden />
               <Text style={[styles.noticeText, { color: accent }]}>
                 Showing active Kampala singles in this intention tribe. Verified singles get
                 prioritized matching.
@@ -88,11 +88,6 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-function textOr(json: JsonObject, key: string, fallback: string): string {
-  const value = valueOf(json, key);
-  return typeof value === 'string' ? value : fallback;
-}
-
 function SingleRow({
   single,
   onWave,
@@ -106,12 +101,17 @@ function SingleRow({
     <View style={styles.row}>
       <Pressable
         onPress={() => PhotoPreviewDialog.show([single.avatar], `${single.name} Photo`)}
-        accessibilityRole="imagebutton"
+        accessibilityRole={IMAGE_BUTTON_ROLE}
         accessibilityLabel={`${single.name} Photo`}
       >
         <View style={styles.photoFrame}>
-          <MaterialIcons name="person" size={30} color={colors.textFaint} />
-          <Image source={{ uri: single.avatar }} style={styles.photo} contentFit="cover" />
+          <MaterialIcons name="person" size={30} color={colors.textFaint} aria-hidden />
+          <Image
+            source={{ uri: single.avatar }}
+            style={styles.photo}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
         </View>
       </Pressable>
       <View style={styles.rowTexts}>
@@ -121,6 +121,7 @@ function SingleRow({
             name={topLevel ? 'verified-user' : 'check-circle'}
             size={15}
             color={topLevel ? colors.secondary : colors.success}
+            aria-hidden
           />
         </View>
         <Text style={styles.career} numberOfLines={1}>
