@@ -292,3 +292,20 @@ test.each<[string, () => Promise<Json>, string]>([
   expect(screen.getByText(text)).toBeOnTheScreen();
   expect(screen.queryByText('Wave sent to Daniel Ssempijja! 👋')).toBeNull();
 });
+
+test('"Plan a Date Here" opens a date plan at that spot, among the feed’s spots', async () => {
+  const app = await renderExplore(failing);
+  await app.user.press(
+    screen.getByRole('button', { name: 'Directions to Ndere Cultural Centre Gardens' }),
+  );
+  await settle();
+  await app.user.press(
+    within(screen.getByTestId('plot-sheet')).getByRole('button', { name: 'Plan a Date Here' }),
+  );
+  await settle();
+  expect(screen.getByRole('radio', { name: 'Ndere Cultural Centre Gardens' })).toBeChecked();
+  for (const name of plotNames()) {
+    expect(screen.getByRole('radio', { name })).toBeOnTheScreen();
+  }
+  expect(screen.getByRole('button', { name: 'Share Plan' })).toBeOnTheScreen();
+});

@@ -24,6 +24,7 @@ import { colors, radii, spacing, withAlpha } from '../../theme';
 import { EventCard } from './components/EventCard';
 import { PlotRow } from './components/PlotRow';
 import { PlotSheet } from './components/PlotSheet';
+import { DatePlanSheet } from '../../components/DatePlanSheet';
 import { SectionHeader } from './components/SectionHeader';
 import { TribeCard } from './components/TribeCard';
 import { TribeSinglesSheet } from './components/TribeSinglesSheet';
@@ -57,6 +58,8 @@ export function ExploreScreen() {
   const [selectedArea, setSelectedArea] = useState<string>(ALL_AREAS);
   const [openPlot, setOpenPlot] = useState<DatingPlot | null>(null);
   const [plotSheetOpen, setPlotSheetOpen] = useState(false);
+  // The spot a date plan was opened from; null while no plan is open.
+  const [planSpot, setPlanSpot] = useState<string | null>(null);
   const [openTribe, setOpenTribe] = useState<Tribe | null>(null);
   const [tribeSheetUsed, setTribeSheetUsed] = useState(false);
 
@@ -100,6 +103,11 @@ export function ExploreScreen() {
     setOpenPlot(plot);
     setPlotSheetOpen(true);
   }, []);
+
+  const planDateAt = (plot: DatingPlot) => {
+    setPlotSheetOpen(false);
+    setPlanSpot(plot.name);
+  };
 
   const chooseLinkupSpot = (plot: DatingPlot) => {
     setPlotSheetOpen(false);
@@ -232,6 +240,15 @@ export function ExploreScreen() {
           visible={plotSheetOpen}
           onClose={() => setPlotSheetOpen(false)}
           onChoose={chooseLinkupSpot}
+          onPlanDate={planDateAt}
+        />
+      )}
+      {planSpot !== null && (
+        <DatePlanSheet
+          visible
+          onClose={() => setPlanSpot(null)}
+          spots={lists.datingPlots.map((plot) => ({ name: plot.name, address: plot.neighborhood }))}
+          initialSpot={planSpot}
         />
       )}
       {tribeSheetUsed && (

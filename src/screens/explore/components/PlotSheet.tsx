@@ -13,11 +13,14 @@ export function PlotSheet({
   visible,
   onClose,
   onChoose,
+  onPlanDate,
 }: {
   plot: DatingPlot | null;
   visible: boolean;
   onClose: () => void;
   onChoose: (plot: DatingPlot) => void;
+  /** Opens a date plan at this spot, to share with someone the member trusts. */
+  onPlanDate: (plot: DatingPlot) => void;
 }) {
   return (
     <AppBottomSheet visible={visible} onDismiss={onClose} cornerRadius={28} testID="plot-sheet">
@@ -62,6 +65,13 @@ export function PlotSheet({
               style={styles.button}
             />
           </View>
+          <OutlinedButton
+            label="Plan a Date Here"
+            icon="event-available"
+            color={colors.info}
+            fullWidth
+            onPress={() => onPlanDate(plot)}
+          />
         </View>
       )}
     </AppBottomSheet>
