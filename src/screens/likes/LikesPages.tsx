@@ -15,7 +15,7 @@ import { FilledButton } from '../../components/Button';
 import { IconButton } from '../../components/IconButton';
 import { AppRefreshControl, WebRefreshButton } from '../../components/Refresh';
 import { colors, radii, spacing, withAlpha } from '../../theme';
-import { MemberPhoto } from '../chat/components/MemberPhoto';
+import { MemberPhoto } from '../../components/MemberPhoto';
 import { distanceLine, entryName, entryPhoto, type LikeEntry, shownText } from './likeEntries';
 
 const GRID_GAP = 14;
