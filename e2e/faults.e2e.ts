@@ -290,13 +290,15 @@ for (const fault of ['html-500', 'empty-200'] as const) {
     await openChatWithSarah(page);
     const count = seenFromNow();
     inject({ path: '/chat/send', fault, times: 1 });
+    // Each journey its own text: the conversation keeps what earlier journeys sent.
+    const text = `Are we still on for Saturday? (${fault})`;
     const field = page.getByLabel('Type a message...');
-    await field.fill('Are we still on for Saturday?');
+    await field.fill(text);
     await field.press('Enter');
     const messages = page.getByTestId('message-list');
-    const marked = messages.getByRole('button', {
-      name: /Are we still on for Saturday\?.*Not sent\. Tap to retry\./,
-    });
+    const marked = messages
+      .getByRole('button', { name: 'Not sent. Tap to retry.' })
+      .filter({ hasText: text });
     await marked.waitFor();
     // Polls come and go; the message stays, marked.
     await twoMorePolls();
@@ -304,7 +306,8 @@ for (const fault of ['html-500', 'empty-200'] as const) {
 
     await marked.click();
     await messages.getByText('Not sent. Tap to retry.').waitFor({ state: 'detached' });
-    await messages.getByText('Are we still on for Saturday?', { exact: true }).waitFor();
+    await messages.getByText(text, { exact: true }).waitFor();
+    assert.equal(await messages.getByText(text, { exact: true }).count(), 1);
     assert.equal(count(isSend), 2);
   });
 }
@@ -316,14 +319,15 @@ for (const fault of ['truncated-json', 'reset-mid-body'] as const) {
     await openChatWithSarah(page);
     const count = seenFromNow();
     inject({ path: '/chat/send', fault, times: 1 });
+    const text = `See you at the rooftop (${fault})`;
     const field = page.getByLabel('Type a message...');
-    await field.fill('See you at the rooftop');
+    await field.fill(text);
     await field.press('Enter');
     const messages = page.getByTestId('message-list');
-    await messages.getByText('See you at the rooftop', { exact: true }).waitFor();
+    await messages.getByText(text, { exact: true }).waitFor();
     await messages.getByText('Not sent. Tap to retry.').waitFor({ state: 'detached' });
     await twoMorePolls();
-    assert.equal(await messages.getByText('See you at the rooftop', { exact: true }).count(), 1);
+    assert.equal(await messages.getByText(text, { exact: true }).count(), 1);
     assert.equal(count(isSend), 1);
   });
 }

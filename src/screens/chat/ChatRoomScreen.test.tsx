@@ -4,10 +4,10 @@ import { FlatList } from 'react-native';
 
 import { PhotoPreviewDialog } from '../../components/PhotoPreviewDialog';
 import { MessageModel } from '../../models/messageModel';
-import type { JsonObject } from '../../models/json';
 import {
   ReplyFormatError,
   RequestTimeoutError,
+  type ApiService,
   type MessagesResult,
   type Watch,
 } from '../../services/apiService';
@@ -46,6 +46,9 @@ jest.mock('./components/MessageBubble', () => {
 let nextId = 1;
 const msg = (senderId: number, body: string, more: Partial<MessageModel> = {}) =>
   new MessageModel({ id: nextId++, senderId, type: 'text', body, ...more });
+/** A reply of the server, as the client hands it over. */
+type Reply = Awaited<ReturnType<ApiService['sendMessage']>>;
+
 const ok = (...messages: MessageModel[]): MessagesResult => ({ success: true, messages });
 
 type GetMessages = (
@@ -244,7 +247,7 @@ test('polls add new messages without scrolling; the first load and the voice not
 
 const SENT = { success: true, message: 'Message sent.' };
 
-describe.each<[string, () => Promise<JsonObject>, string[], string]>([
+describe.each<[string, () => Promise<Reply>, string[], string]>([
   [
     'fails for want of a connection',
     async () => Promise.reject(new TypeError('Network request failed')),
@@ -296,7 +299,7 @@ describe.each<[string, () => Promise<JsonObject>, string[], string]>([
     for (const reason of reasons) expect(screen.getByText(reason)).toBeOnTheScreen();
     if (logged !== '') expect(lines).toContain(`Send message error: ${logged}`);
 
-    const answer = deferred<JsonObject>();
+    const answer = deferred<Reply>();
     sendMessage.mockImplementation(() => answer.promise);
     const marked = screen.getByRole('button', { name: 'Not sent. Tap to retry.' });
     expect(marked).toHaveAccessibleName(/^Coffee on Saturday\?.*Not sent\. Tap to retry\.$/);
@@ -471,7 +474,7 @@ test('the partner photo opens the photo viewer', async () => {
   expect(show).toHaveBeenCalledWith(['https://photos.test/sarah.jpg'], 'Sarah Photo');
 });
 
-test.each<[string, () => Promise<JsonObject>, string]>([
+test.each<[string, () => Promise<Reply>, string]>([
   [
     'the team accepts it',
     async () => ({ success: true, message: 'Thanks' }),
@@ -549,7 +552,7 @@ test('a long conversation opens at its newest message, drawing only a screenful'
 });
 
 test('a double tap on "Submit Report" sends one report', async () => {
-  const answer = deferred<JsonObject>();
+  const answer = deferred<Reply>();
   const reportUser = jest.fn(() => answer.promise);
   const app = renderRoom(
     jest.fn(async () => ok()),
