@@ -530,3 +530,148 @@ test('errors the client throws are written to the console by their send', async 
     'Send message error: ReplyFormatError: The reply is not JSON (HTTP 500)',
   ]);
 });
+
+// ---- Whatever a poll brings, the rows are what reading it gives ----
+
+describe('a conversation read poll after poll', () => {
+  interface Reply {
+    status: number;
+    contentType?: string;
+    body: string;
+    delayMs?: number;
+  }
+  let server: Server;
+  let baseUrl: string;
+  let reply: Reply;
+  /** Replies for the next requests, in the order they arrive; then `reply`. */
+  let queue: Reply[];
+
+  beforeAll(async () => {
+    server = createServer((_req, res) => {
+      const {
+        status,
+        contentType = 'application/json',
+        body,
+        delayMs = 0,
+      } = queue.shift() ?? reply;
+      setTimeout(() => {
+        res.writeHead(status, { 'Content-Type': contentType });
+        res.end(Buffer.from(body, /latin1/.test(contentType) ? 'latin1' : 'utf8'));
+      }, delayMs);
+    });
+    baseUrl = await listenLocally(server);
+  });
+  afterAll(() => closeServer(server));
+  beforeEach(() => {
+    queue = [];
+  });
+
+  const message = (id: number, body: string, extra: object = {}) => ({
+    id,
+    match_id: MATCH,
+    sender_id: id % 2 === 0 ? ME : SARAH,
+    recipient_id: id % 2 === 0 ? SARAH : ME,
+    type: 'text',
+    body,
+    ...extra,
+  });
+  const conversation = (messages: unknown[], rest: object = {}): Reply => ({
+    status: 200,
+    body: JSON.stringify({ success: true, messages, guard_screen: { level: 2 }, ...rest }),
+  });
+  const base = [message(1, 'Hi'), message(2, 'Hello'), message(3, 'Coffee at Acacia?')];
+  const client = () => {
+    const api = new ApiService();
+    api.baseUrl = baseUrl;
+    api.token = 'tok-123';
+    return api;
+  };
+
+  test('gives what a first reading gives, keeping the rows of unchanged messages', async () => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    const room = storeOf(client());
+    // Each step: the reply, and the bodies shown after it (a failure keeps what was shown).
+    const steps: [string, Reply, string[]][] = [
+      ['the first reading', conversation(base), ['Hi', 'Hello', 'Coffee at Acacia?']],
+      ['the same list again', conversation(base), ['Hi', 'Hello', 'Coffee at Acacia?']],
+      [
+        'one new message',
+        conversation([...base, message(4, 'Yes!')]),
+        ['Hi', 'Hello', 'Coffee at Acacia?', 'Yes!'],
+      ],
+      [
+        'a message read',
+        conversation([message(1, 'Hi', { is_read: 1 }), ...base.slice(1)]),
+        ['Hi', 'Hello', 'Coffee at Acacia?'],
+      ],
+      ['a message gone', conversation(base.slice(1)), ['Hello', 'Coffee at Acacia?']],
+      ['a refusal', { ...conversation(base), status: 500 }, ['Hello', 'Coffee at Acacia?']],
+      ['not a success', conversation(base, { success: false }), ['Hello', 'Coffee at Acacia?']],
+      [
+        'an element that is not an object',
+        conversation([...base, 7]),
+        ['Hello', 'Coffee at Acacia?'],
+      ],
+      [
+        'a Latin-1 reply',
+        {
+          ...conversation([message(1, 'Caf\u00e9?')]),
+          contentType: 'application/json; charset=latin1',
+        },
+        ['Caf\u00e9?'],
+      ],
+      ['no list', { status: 200, body: '{"success":true}' }, []],
+      ['not JSON', { status: 200, body: '<html>' }, []],
+      [
+        'the list again after all that',
+        conversation([...base, message(4, 'Yes!')]),
+        ['Hi', 'Hello', 'Coffee at Acacia?', 'Yes!'],
+      ],
+      [
+        'an unreadable message',
+        conversation([...base, message(4, 'Yes!', { sender_id: 'five' })]),
+        ['Hi', 'Hello', 'Coffee at Acacia?', 'Yes!'],
+      ],
+      [
+        'that message mended',
+        conversation([...base, message(4, 'Yes!')]),
+        ['Hi', 'Hello', 'Coffee at Acacia?', 'Yes!'],
+      ],
+      ['the unreadable one dropped', conversation(base), ['Hi', 'Hello', 'Coffee at Acacia?']],
+    ];
+    let before = room.rows();
+    for (const [title, answer, bodies] of steps) {
+      reply = answer;
+      await room.store.poll();
+      expect({ title, bodies: room.bodies() }).toEqual({ title, bodies });
+      // A message unchanged since the rows before keeps its very row.
+      for (const row of room.rows()) {
+        const old = before.find((candidate) => candidate.key === row.key);
+        if (old !== undefined && old.message.sameAs(row.message)) expect(row).toBe(old);
+      }
+      before = room.rows();
+    }
+    expect(lines.filter((line) => line.startsWith('getMessages error: '))).toHaveLength(3);
+  });
+
+  test('two polls at once give the newer list, whichever answers last', async () => {
+    const room = storeOf(client());
+    reply = conversation(base);
+    await room.store.poll();
+    const four = [...base, message(4, 'Yes!')];
+    const five = [...four, message(5, 'See you at 6')];
+    // The first to arrive is answered last.
+    queue = [
+      { ...conversation(four), delayMs: 40 },
+      { ...conversation(five), delayMs: 0 },
+    ];
+    await Promise.all([room.store.poll(), room.store.poll()]);
+    expect(room.bodies()).toEqual(['Hi', 'Hello', 'Coffee at Acacia?', 'Yes!', 'See you at 6']);
+    // The next poll, after both, brings nothing new: nobody is told.
+    reply = conversation(five);
+    const told = room.told.mock.calls.length;
+    await room.store.poll();
+    expect(room.told).toHaveBeenCalledTimes(told);
+  });
+});
