@@ -131,6 +131,8 @@ test('a conversation: send a message, see the reply arrive by polling, report', 
     timeout: 15_000,
   });
   await messages.getByText(replyText, { exact: true }).waitFor();
+  // Every message went: none is marked as not sent.
+  assert.equal(await messages.getByText('Not sent. Tap to retry.').count(), 0);
 
   await page.getByRole('button', { name: 'Report or Block' }).click();
   await page.getByText('Report User').waitFor();

@@ -197,7 +197,7 @@ function breakTabLoads(fault: Fault, delayMs?: number): void {
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 for (const fault of BROKEN_REPLIES) {
-  test(`home: lists that meet ${fault} show each tab's fallback: the deck's failure with its retry, sample explore and likes, no chats, notifications that could not load`, async () => {
+  test(`home: lists that meet ${fault} show each tab's fallback: the deck's failure with its retry, sample explore and likes, chats and notifications that could not load`, async () => {
     breakTabLoads(fault);
     const page = await openHome();
 
@@ -213,13 +213,18 @@ for (const fault of BROKEN_REPLIES) {
     await tab(page, 'Likes').click();
     await page.getByText('Sarah Nakato, 23').first().waitFor();
     await tab(page, 'Chats').click();
-    await page.getByText('No Mutual Matches Yet').waitFor();
+    // A list that could not be loaded says so, never that there are no matches.
+    await page.getByText(/^(No connection|Could not load)\. Pull down to try again\.$/).waitFor();
+    assert.equal(await page.getByText('No Mutual Matches Yet').count(), 0);
 
     await page.getByLabel('Notifications', { exact: true }).click();
     await page.getByText('No connection. Pull down to try again.').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
 
     proxy.clear();
+    await tab(page, 'Chats').click();
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await page.getByRole('button', { name: /^Sarah\b/ }).waitFor();
     await tab(page, 'Discover').click();
     await page.getByTestId('deck-load-failed').getByRole('button', { name: 'Try Again' }).click();
     await deckFailed.waitFor({ state: 'hidden' });
@@ -385,16 +390,98 @@ for (const fault of BROKEN_REPLIES) {
   });
 }
 
-test('chat room: a message whose send meets a broken reply stays on screen as the member’s own', async () => {
+/** The requests seen from now on that `match` accepts. */
+function seenFromNow(): (match: (seen: { method: string; path: string }) => boolean) => number {
+  const start = proxy.seen.length;
+  return (match) => proxy.seen.slice(start).filter(match).length;
+}
+
+const isSend = (seen: { method: string; path: string }) =>
+  seen.method === 'POST' && seen.path === '/chat/send';
+
+const isPoll = (seen: { method: string; path: string }) =>
+  seen.method === 'GET' && seen.path.startsWith('/chat/messages/');
+
+/** Waits for the chat room's next two polls. */
+async function twoMorePolls(): Promise<void> {
+  await proxy.waitForRequests(isPoll, proxy.seen.filter(isPoll).length + 2);
+}
+
+// An HTML 500 or an empty 200 comes from the proxy: the server never sees the message.
+for (const fault of ['html-500', 'empty-200'] as const) {
+  test(`chat room: a message whose send meets ${fault} stays as the member’s own, marked, and a tap sends it`, async () => {
+    const page = await openHome();
+    await openChatWithSarah(page);
+    const count = seenFromNow();
+    inject({ path: '/chat/send', fault, times: 1 });
+    // Each journey its own text: the conversation keeps what earlier journeys sent.
+    const text = `Are we still on for Saturday? (${fault})`;
+    const field = page.getByLabel('Type a message...');
+    await field.fill(text);
+    await field.press('Enter');
+    const messages = page.getByTestId('message-list');
+    const marked = messages
+      .getByRole('button', { name: 'Not sent. Tap to retry.' })
+      .filter({ hasText: text });
+    await marked.waitFor();
+    // Polls come and go; the message stays, marked.
+    await twoMorePolls();
+    await marked.waitFor();
+
+    await marked.click();
+    await messages.getByText('Not sent. Tap to retry.').waitFor({ state: 'detached' });
+    await messages.getByText(text, { exact: true }).waitFor();
+    assert.equal(await messages.getByText(text, { exact: true }).count(), 1);
+    assert.equal(count(isSend), 2);
+  });
+}
+
+// A cut reply comes after the server took the message.
+for (const fault of ['truncated-json', 'reset-mid-body'] as const) {
+  test(`chat room: a message whose send reply meets ${fault} shows once, unmarked, when the server's list holds it`, async () => {
+    const page = await openHome();
+    await openChatWithSarah(page);
+    const count = seenFromNow();
+    inject({ path: '/chat/send', fault, times: 1 });
+    const text = `See you at the rooftop (${fault})`;
+    const field = page.getByLabel('Type a message...');
+    await field.fill(text);
+    await field.press('Enter');
+    const messages = page.getByTestId('message-list');
+    await messages.getByText(text, { exact: true }).waitFor();
+    await messages.getByText('Not sent. Tap to retry.').waitFor({ state: 'detached' });
+    await twoMorePolls();
+    assert.equal(await messages.getByText(text, { exact: true }).count(), 1);
+    assert.equal(count(isSend), 1);
+  });
+}
+
+test('chat room: a voice note whose send fails says nothing was dispatched; a tap sends it', async () => {
   const page = await openHome();
   await openChatWithSarah(page);
-  inject({ path: '/chat/send', fault: 'html-500' });
-  const field = page.getByLabel('Type a message...');
-  await field.fill('Are we still on for Saturday?');
-  await field.press('Enter');
+  inject({ path: '/chat/send', fault: 'html-500', times: 1 });
+  await page.getByRole('button', { name: 'Send High-Compression Voice Note (UGX 0)' }).click();
+  const marked = page
+    .getByTestId('message-list')
+    .getByRole('button', { name: /Voice Note \(12s\).*Not sent\. Tap to retry\./ });
+  await marked.waitFor();
+  assert.equal(await page.getByText('Dispatched high-compression voice note at UGX 0!').count(), 0);
+  await marked.click();
+  await page.getByText('Dispatched high-compression voice note at UGX 0!').waitFor();
+});
+
+test('chat room: opened without a connection it says so, and "Try Again" loads it', async () => {
+  const page = await openHome();
+  await tab(page, 'Chats').click();
+  await page.getByRole('button', { name: /^Sarah\b/ }).waitFor();
+  inject({ path: '/chat/messages/', fault: 'reset-mid-body', method: 'GET' });
+  await page.getByRole('button', { name: /^Sarah\b/ }).click();
+  await page.getByText(/This conversation could not be loaded\.$/).waitFor();
+  proxy.clear();
+  await page.getByRole('button', { name: 'Try Again' }).click();
   await page
     .getByTestId('message-list')
-    .getByText('Are we still on for Saturday?', { exact: true })
+    .getByText('Perfect, see you then. I will be the one in the yellow dress 💛')
     .waitFor();
 });
 

@@ -4,7 +4,12 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { UserModel } from '../models/userModel';
 import { closeServer, listenLocally, refusedApiUrl } from '../testUtils/localServer';
 import type { JsonObject } from '../models/json';
-import { ApiService, type RegisterDetails } from './apiService';
+import {
+  ApiService,
+  type MessagesResult,
+  type RegisterDetails,
+  type RememberedReply,
+} from './apiService';
 import { PRODUCTION_ORIGIN } from './config';
 
 // Expo reads EXPO_PUBLIC_* variables through this module outside a production build.
@@ -671,18 +676,19 @@ describe('a guarded query', () => {
     ]);
   });
 
-  test('getMessages reads a reply again only when its text changed', async () => {
+  test('getMessages with a server that gives no tag asks plainly and reads each reply', async () => {
     const api = client();
+    const remembered: RememberedReply<MessagesResult> = {};
     const conversation = { success: true, messages: [{ sender_id: 5, body: 'Hi' }] };
     answer = json(200, conversation);
-    const first = await api.getMessages(42);
-    // The same text: the same result, not parsed again.
-    expect(await api.getMessages(42)).toBe(first);
+    const first = await api.getMessages(42, remembered);
+    expect(first.messages.map((m) => m.body)).toEqual(['Hi']);
     // Another conversation with that very text is read for itself.
     expect(await api.getMessages(43)).not.toBe(first);
     // A refusal is no reply to remember; a changed text is read afresh.
     answer = json(500, conversation);
-    expect(await api.getMessages(42)).toEqual({ success: false, messages: [] });
+    expect(await api.getMessages(42, remembered)).toEqual({ success: false, messages: [] });
+    expect(remembered.value).toBe(first);
     answer = json(200, {
       ...conversation,
       messages: [
@@ -690,7 +696,7 @@ describe('a guarded query', () => {
         { sender_id: 6, body: 'Hello' },
       ],
     });
-    const second = await api.getMessages(42);
+    const second = await api.getMessages(42, remembered);
     expect(second).not.toBe(first);
     expect(second.messages.map((m) => m.body)).toEqual(['Hi', 'Hello']);
     // This server gives no entity tag, so nothing is asked conditionally.
@@ -700,6 +706,7 @@ describe('a guarded query', () => {
   test('getMessages asks by the entity tag it was given, and a 304 keeps what was read', async () => {
     const api = client();
     api.token = 'member-one';
+    const remembered: RememberedReply<MessagesResult> = {};
     let tag = '"v1"';
     const text = JSON.stringify({ success: true, messages: [{ sender_id: 5, body: 'Hi' }] });
     answer = (request) =>
@@ -708,23 +715,24 @@ describe('a guarded query', () => {
         : { status: 200, contentType: 'application/json', headers: { ETag: tag }, body: text };
     const asked = () => received.at(-1)?.headers['if-none-match'];
 
-    const first = await api.getMessages(42);
+    const first = await api.getMessages(42, remembered);
     expect(first.messages.map((m) => m.body)).toEqual(['Hi']);
     expect(asked()).toBeUndefined();
-    expect(await api.getMessages(42)).toBe(first);
+    expect(await api.getMessages(42, remembered)).toBe(first);
     expect(asked()).toBe('"v1"');
     // The tag belongs to that conversation; another is asked for plainly.
-    await api.getMessages(43);
+    await api.getMessages(43, remembered);
     expect(asked()).toBeUndefined();
     // A changed conversation comes whole with a new tag, which the next poll asks by.
-    await api.getMessages(42);
+    await api.getMessages(42, remembered);
     tag = '"v2"';
-    const changed = await api.getMessages(42);
+    const changed = await api.getMessages(42, remembered);
     expect(changed).not.toBe(first);
-    await api.getMessages(42);
+    await api.getMessages(42, remembered);
     expect(asked()).toBe('"v2"');
-    // After a sign-out nothing is remembered: the next member is asked plainly.
-    api.token = undefined;
+    // Without what was remembered (a sign-out drops it), the conversation is asked plainly.
+    await api.getMessages(42, {});
+    expect(asked()).toBeUndefined();
     await api.getMessages(42);
     expect(asked()).toBeUndefined();
   });

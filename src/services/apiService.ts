@@ -15,8 +15,6 @@ import { MatchModel } from '../models/matchModel';
 import { MessageModel } from '../models/messageModel';
 import { UserModel } from '../models/userModel';
 import { decodeBody } from './charset';
-import type { ReplyWorker, WorkerRequest } from './replyWorker';
-import { startReplyWorker } from './startReplyWorker';
 import { DEFAULT_BASE_URL } from './config';
 import { StorageService } from './storageService';
 
@@ -49,6 +47,18 @@ export interface MessagesResult {
   messages: MessageModel[];
   /** The reply's "guard_screen", handed through as it came; only on success. */
   guard?: JsonValue;
+}
+
+/**
+ * What a caller keeps of a query's last reply, so that its next request may ask whether the
+ * reply changed: the request it answered, the entity tag it came with, and what was read from
+ * it. The caller owns it and decides how long it lives; the client only reads and fills it.
+ */
+export interface RememberedReply<T> {
+  /** The method and URL the reply answered: a tag names one conversation on one server. */
+  request?: string;
+  etag?: string;
+  value?: T;
 }
 
 /** A reply body that is not JSON, or JSON that is not an object. */
@@ -102,21 +112,19 @@ interface Call {
   watch?: Watch;
 }
 
+interface WireRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
 interface Reply {
   status: number;
   contentType: string | null;
   /** The entity tag, by which a later request may ask whether the reply changed. */
   etag: string | null;
   bytes: Uint8Array;
-}
-
-/** A reply a query remembers: its text, what was read from it, and its entity tag. */
-interface Remembered {
-  key: string;
-  /** Not kept for a reply read in a worker. */
-  text: string | undefined;
-  value: unknown;
-  etag: string | null;
 }
 
 /** How a guarded action reports a failure: its console line and the start of its message. */
@@ -146,41 +154,9 @@ export class ApiService {
 
   /** Without a trailing "/". */
   baseUrl: string = DEFAULT_BASE_URL;
-  private bearer: string | undefined;
 
-  /** The signed-in member's bearer token. A new one (or none) forgets the remembered reply. */
-  get token(): string | undefined {
-    return this.bearer;
-  }
-
-  set token(value: string | undefined) {
-    if (value !== this.bearer) {
-      this.lastRead = undefined;
-      this.offThreadReader?.forget();
-    }
-    this.bearer = value;
-  }
-
-  /** The last reply read by a query that remembers (the chat room's conversation). */
-  private lastRead: Remembered | undefined;
-
-  private offThreadReader: ReplyWorker | null | undefined;
-
-  /**
-   * Where a remembered query is sent and read instead of on this thread: a worker in a browser,
-   * started with the first such query; none on the phone, or once a worker has failed.
-   */
-  get offThread(): ReplyWorker | null {
-    if (this.offThreadReader === undefined) {
-      this.offThreadReader = startReplyWorker((ms) => new RequestTimeoutError(ms));
-    }
-    if (this.offThreadReader?.broken === true) this.offThreadReader = null;
-    return this.offThreadReader;
-  }
-
-  set offThread(worker: ReplyWorker | null) {
-    this.offThreadReader = worker;
-  }
+  /** The signed-in member's bearer token. */
+  token: string | undefined;
 
   /** How long a request may take, reply body included, before it fails like a lost connection. */
   requestTimeoutMs = REQUEST_TIMEOUT_MS;
@@ -320,25 +296,32 @@ export class ApiService {
     );
   }
 
-  getMessages(matchId: number, watch?: Watch): Promise<MessagesResult> {
+  /**
+   * With `remembered`, the conversation's last reply is kept there, and the next request asks by
+   * its entity tag: a 304 to that tag gives back what was read from it, without a body to send
+   * or read (the chat room asks every 2.5 seconds, and most answers are the reply before).
+   */
+  getMessages(
+    matchId: number,
+    remembered?: RememberedReply<MessagesResult>,
+    watch?: Watch,
+  ): Promise<MessagesResult> {
     const failed = (): MessagesResult => ({ success: false, messages: [] });
-    // The chat room asks every 2.5 seconds, and most answers are the very reply before.
     return this.rememberedQuery(
       { method: 'GET', watch, path: `/chat/messages/${matchId}` },
       {
         log: 'getMessages error: ',
         empty: failed,
-        list: 'messages',
-        item: (json) => MessageModel.fromJson(json),
-        read: (reply, messages) => {
+        read: (reply) => {
           if (!isLiteralTrue(reply, 'success')) return failed();
           return {
             success: true,
-            messages: messages(),
+            messages: readObjectList(reply, 'messages').map((json) => MessageModel.fromJson(json)),
             guard: valueOf(reply, 'guard_screen') ?? {},
           };
         },
       },
+      remembered,
     );
   }
 
@@ -559,65 +542,41 @@ export class ApiService {
   }
 
   /**
-   * A guarded query whose last reply is kept, for a reply that is mostly the one before (a
-   * conversation with one list). The result read from it is given back, without reading again,
-   * when the server says it has not changed: either by answering 304 to the entity tag it gave
-   * (the reply then has no body to send), or by sending the very same text. `read` is a
-   * function of the text alone and its records never change; it is handed the reply and the
-   * records of its `list`, each read by `item`. A server that gives no tag is asked plainly.
-   *
-   * Where there is a worker (in a browser), the request is sent and its reply read there, and
-   * a list element unchanged since the last reply comes back as the record read before.
+   * A guarded query that may ask whether its last reply changed. The caller's `remembered`
+   * holds that reply's entity tag and what was read from it: a 304 to the tag gives that back;
+   * a successful reply with a tag takes its place. A server that gives no tag is asked plainly,
+   * and a 304 not asked for is a failure like any status but 200.
    */
-  private async rememberedQuery<T, R>(
+  private async rememberedQuery<T extends { success: boolean }>(
     call: Call,
-    how: {
-      log: string;
-      empty: () => T;
-      list: string;
-      item: (json: JsonObject) => R;
-      read: (reply: JsonObject, items: () => R[]) => T;
-    },
+    how: { log: string; empty: () => T; read: (reply: JsonObject) => T },
+    remembered: RememberedReply<T> | undefined,
   ): Promise<T> {
     try {
-      const key = `${call.method} ${this.baseUrl}${call.path}`;
-      const token = this.token;
-      const last = this.lastRead?.key === key ? this.lastRead : undefined;
+      const request = `${call.method} ${this.baseUrl}${call.path}`;
+      // Read before asking: another poll may remember a newer reply meanwhile.
+      const etag = remembered?.request === request ? remembered.etag : undefined;
+      const last = etag === undefined ? undefined : remembered?.value;
       const asked: Call =
-        last?.etag == null
+        etag === undefined || last === undefined
           ? call
-          : { ...call, headers: { ...call.headers, 'If-None-Match': last.etag } };
-      // A first reading is done here (the worker would hand over every element anyway), and
-      // the worker is told of it; later ones are sent and read by the worker, if there is one.
-      const worker = last === undefined ? null : this.offThread;
-      const reply = worker
-        ? await worker.ask(this.request(asked), how.list, how.item, this.requestTimeoutMs)
-        : await this.send(asked);
-      call.watch?.({ status: reply.status === 304 ? 200 : reply.status });
-      // Another poll may have remembered a newer reply meanwhile; this one asked about `last`.
-      if (reply.status === 304 && last?.etag != null) return last.value as T;
-      if (reply.status !== 200) return how.empty();
-      let value: T;
-      let text: string | undefined;
-      if ('rest' in reply) {
-        value = how.read(reply.rest, () => reply.items() as R[]);
-      } else {
-        const body = decodeBody(reply.bytes ?? new Uint8Array(0), reply.contentType ?? null);
-        if (last !== undefined && last.text === body) {
-          if (this.token === token) this.lastRead = { ...last, etag: reply.etag };
-          return last.value as T;
-        }
-        text = body;
-        const object = parseObject(body, reply.status);
-        value = how.read(object, () => {
-          const records = readObjectList(object, how.list).map(how.item);
-          // The worker, told of this reply, brings only what changes after it.
-          if (this.token === token) this.offThread?.seed(body, how.list, records);
-          return records;
-        });
+          : { ...call, headers: { ...call.headers, 'If-None-Match': etag } };
+      const reply = await this.send(asked);
+      if (reply.status === 304 && last !== undefined) {
+        // Unchanged: the reply before, which was a success.
+        call.watch?.({ status: 200 });
+        return last;
       }
-      // A reply that comes after a sign-out is not kept for whoever signs in next.
-      if (this.token === token) this.lastRead = { key, text, value, etag: reply.etag };
+      call.watch?.({ status: reply.status });
+      if (reply.status !== 200) return how.empty();
+      const object = parseObject(decodeBody(reply.bytes, reply.contentType), reply.status);
+      call.watch?.({ status: reply.status, reply: object });
+      const value = how.read(object);
+      if (remembered !== undefined && value.success) {
+        remembered.request = request;
+        remembered.etag = reply.etag ?? undefined;
+        remembered.value = value;
+      }
       return value;
     } catch (error) {
       call.watch?.({ error });
@@ -654,7 +613,7 @@ export class ApiService {
   }
 
   /** The request as it goes on the wire. */
-  private request(call: Call): WorkerRequest {
+  private request(call: Call): WireRequest {
     const query = call.query?.map(([key, value]) => `${formEncode(key)}=${formEncode(value)}`);
     return {
       url: this.baseUrl + call.path + (query?.length ? `?${query.join('&')}` : ''),

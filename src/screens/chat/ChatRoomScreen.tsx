@@ -6,33 +6,31 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useMessageBar } from '../../components/MessageBar';
 import { PhotoPreviewDialog } from '../../components/PhotoPreviewDialog';
 import { Spinner } from '../../components/Progress';
-import { useLatestFetch } from '../../components/useLatestFetch';
 import { useSingleSend } from '../../components/useSingleSend';
 import { useStillShown } from '../../components/useStillShown';
-import { isLiteralTrue, valueOf } from '../../models/json';
-import { MessageModel } from '../../models/messageModel';
 import type { RootNavigation, RootStackParamList } from '../../navigation/types';
 import { useApi } from '../../services/ApiContext';
-import type { MessagesResult } from '../../services/apiService';
+import { reportUser } from '../../state/api/chat';
+import type { Delivery } from '../../state/conversation/conversationStore';
+import { useConversation, useConversationView } from '../../state/conversation/useConversation';
+import type { Outcome, Problem } from '../../state/outcome';
 import { colors, spacing, withAlpha } from '../../theme';
 import { ChatInputBar } from './components/ChatInputBar';
 import { ChatTitleBar } from './components/ChatTitleBar';
+import { LoadFailure } from './components/LoadFailure';
 import { MessageList, type MessageListHandle } from './components/MessageList';
 import { ReportDialog } from './components/ReportDialog';
 import { TrustStrip } from './components/TrustStrip';
-import { MessageFeed } from './messageFeed';
-import { mergeMessages, POLL_INTERVAL_MS, type ReportReason, VOICE_NOTE } from './messages';
-
-export const REPORT_SENT = 'Report escalated to Trust & Safety team.';
-export const REPORT_FAILED = 'Report could not be sent. Please try again.';
+import type { ReportReason } from './messages';
 
 /**
  * One conversation with a mutual match. It polls the server every 2.5 seconds while open,
- * shows a typed message at once and then the server's list, sends the fixed voice note and
- * lets the member report the other member.
+ * shows a typed message at once, sends the fixed voice note and lets the member report the
+ * other member. A message that could not be sent stays, marked, until the member taps it to
+ * send it again.
  *
- * The list opens at the newest message having drawn only the bubbles on screen, however long
- * the conversation is.
+ * The room reads only whether there is anything to show; the list reads the messages, so a
+ * poll that brings a message draws the list and nothing around it.
  */
 export function ChatRoomScreen() {
   const api = useApi();
@@ -41,14 +39,15 @@ export function ChatRoomScreen() {
     useRoute<RouteProp<RootStackParamList, 'ChatRoom'>>().params;
   const isShown = useStillShown();
   const reportOnce = useSingleSend();
-  const latest = useLatestFetch();
   const { show } = useMessageBar();
 
-  // The list reads the conversation from the feed; the room itself only needs to know whether
-  // there is anything to show.
-  const [feed] = useState(() => new MessageFeed());
-  const [hasMessages, setHasMessages] = useState(false);
-  const [isLoading, setIsLoading] = useState(true);
+  const conversation = useConversation(matchId, currentUserId);
+  const hasLoaded = useConversationView(conversation, (snapshot) => snapshot.hasLoaded);
+  const hasRows = useConversationView(conversation, (snapshot) => snapshot.rows.length > 0);
+  // Only a conversation never loaded says why: later failures keep the messages shown.
+  const problem = useConversationView(conversation, (snapshot) =>
+    snapshot.hasLoaded ? undefined : snapshot.problem,
+  );
   const [draft, setDraft] = useState('');
   // Bumped for each opening, so the report dialog starts afresh every time.
   const [reportKey, setReportKey] = useState<number | null>(null);
@@ -56,87 +55,47 @@ export function ChatRoomScreen() {
   // A request to bring the newest message into view once the list has been drawn.
   const [jump, setJump] = useState<{ animated: boolean } | null>(null);
   const list = useRef<MessageListHandle>(null);
-  // What is on screen now, so a poll that brings nothing new sets no state at all.
-  const shown = useRef<{
-    isLoading: boolean;
-    /** The list last merged in; the client hands back this very list for an unchanged reply. */
-    from?: MessageModel[];
-  }>({ isLoading });
 
   useEffect(() => {
     if (jump) list.current?.scrollToNewest(jump.animated);
   }, [jump]);
 
-  const showMessages = useCallback(
-    (next: MessageModel[]) => {
-      if (next !== shown.current.from) {
-        shown.current.from = next;
-        const before = feed.get();
-        const merged = mergeMessages(before, next);
-        if (merged !== before) {
-          feed.set(merged);
-          // Only a change between nothing and something draws the room again.
-          if (before.length > 0 !== merged.length > 0) setHasMessages(merged.length > 0);
-        }
-      }
-      if (shown.current.isLoading) {
-        shown.current.isLoading = false;
-        setIsLoading(false);
-      }
-    },
-    [feed],
-  );
-
-  const loadMessages = useCallback(
-    async (autoScroll: boolean) => {
-      const ticket = latest.begin();
-      const apply = (result: MessagesResult) => {
-        // A failed fetch changes nothing: the last list (or the progress indicator) stays.
-        if (!result.success || !isShown() || !latest.claim(ticket)) return;
-        showMessages(result.messages);
-        if (autoScroll && result.messages.length > 0) setJump({ animated: false });
-      };
-      apply(await api.getMessages(matchId));
-    },
-    [api, matchId, isShown, latest, showMessages],
-  );
-
   useEffect(() => {
-    void loadMessages(true);
-    const timer = setInterval(() => void loadMessages(false), POLL_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [loadMessages]);
+    void conversation.open().then((first) => {
+      if (first.kind === 'done' && first.value.length > 0 && isShown()) {
+        setJump({ animated: false });
+      }
+    });
+    return () => conversation.close();
+  }, [conversation, isShown]);
+
+  /** A voice note says it was dispatched once the server took it, then shows the newest. */
+  const afterDelivery = useCallback(
+    async (delivery: Delivery | undefined) => {
+      if (delivery?.outcome.kind !== 'done' || delivery.type !== 'voice_note') return;
+      if (isShown()) show('Dispatched high-compression voice note at UGX 0!');
+      await delivery.reloaded;
+      if (isShown()) setJump({ animated: false });
+    },
+    [isShown, show],
+  );
 
   const handleSendMessage = useCallback(() => {
     const text = draft.trim();
     if (text === '') return;
     setDraft('');
-    // A poll already under way must not take the new bubble away again.
-    latest.supersede();
-    showMessages([
-      ...feed.get(),
-      new MessageModel({ senderId: currentUserId, type: 'text', body: text }),
-    ]);
+    void conversation.sendText(text);
     setJump({ animated: true });
-    void (async () => {
-      try {
-        await api.sendMessage(matchId, 'text', text);
-        await loadMessages(false);
-      } catch (error) {
-        console.log('Send message error: ' + String(error));
-      }
-    })();
-  }, [api, currentUserId, draft, feed, latest, loadMessages, matchId, showMessages]);
+  }, [conversation, draft]);
 
-  const handleSendVoiceNote = useCallback(async () => {
-    show('Dispatched high-compression voice note at UGX 0!');
-    try {
-      await api.sendMessage(matchId, 'voice_note', VOICE_NOTE.body, VOICE_NOTE.durationSeconds);
-      await loadMessages(true);
-    } catch (error) {
-      console.log('Send voice error: ' + String(error));
-    }
-  }, [api, loadMessages, matchId, show]);
+  const handleSendVoiceNote = useCallback(() => {
+    void conversation.sendVoiceNote().then(afterDelivery);
+  }, [conversation, afterDelivery]);
+
+  const retry = useCallback(
+    (key: string) => void conversation.retry(key).then(afterDelivery),
+    [conversation, afterDelivery],
+  );
 
   // Stable, so that the title bar is not drawn again with every message.
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -151,26 +110,29 @@ export function ChatRoomScreen() {
 
   const submitReport = async (reason: ReportReason, details: string) => {
     setReportKey(null);
-    let outcome = REPORT_FAILED;
-    try {
-      const reply = await api.reportUser(reason, details, matchId);
-      const message = valueOf(reply, 'message');
-      if (isLiteralTrue(reply, 'success')) outcome = REPORT_SENT;
-      else if (typeof message === 'string' && message.trim() !== '') outcome = message;
-    } catch (error) {
-      console.log('Report error: ' + String(error));
-    }
-    if (isShown()) show(outcome);
+    const outcome = await reportUser(api, reason, details, matchId);
+    if (isShown()) show(reportText(outcome));
   };
 
   let body;
-  if (isLoading) {
+  if (hasRows) {
     body = (
+      <MessageList
+        ref={list}
+        conversation={conversation}
+        currentUserId={currentUserId}
+        onRetry={retry}
+      />
+    );
+  } else if (!hasLoaded) {
+    body = problem ? (
+      <LoadFailure message={roomFailureText(problem)} onRetry={() => void conversation.poll()} />
+    ) : (
       <View style={styles.center}>
         <Spinner />
       </View>
     );
-  } else if (!hasMessages) {
+  } else {
     body = (
       <View style={styles.center}>
         <MaterialIcons
@@ -182,8 +144,6 @@ export function ChatRoomScreen() {
         <Text style={styles.emptyLine}>Mutual matches communicate 100% free at UGX 0.</Text>
       </View>
     );
-  } else {
-    body = <MessageList ref={list} feed={feed} currentUserId={currentUserId} />;
   }
 
   return (
@@ -212,6 +172,20 @@ export function ChatRoomScreen() {
       )}
     </View>
   );
+}
+
+function reportText(outcome: Outcome<true>): string {
+  if (outcome.kind === 'done') return 'Report escalated to Trust & Safety team.';
+  if (outcome.kind === 'refused' && outcome.message !== undefined && outcome.message.trim() !== '')
+    return outcome.message;
+  return 'Report could not be sent. Please try again.';
+}
+
+/** Why the conversation could not be loaded; the room keeps asking meanwhile. */
+function roomFailureText(problem: Problem): string {
+  if (problem.kind === 'refused' && problem.message !== undefined) return problem.message;
+  if (problem.kind === 'offline') return 'No connection. This conversation could not be loaded.';
+  return 'This conversation could not be loaded.';
 }
 
 const styles = StyleSheet.create({

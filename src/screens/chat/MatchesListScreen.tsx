@@ -1,75 +1,36 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MemberPhoto } from '../../components/MemberPhoto';
 import { AppRefreshControl, WebRefreshButton } from '../../components/Refresh';
 import { Spinner } from '../../components/Progress';
-import { useLatestFetch } from '../../components/useLatestFetch';
-import { useStillShown } from '../../components/useStillShown';
 import type { MatchModel } from '../../models/matchModel';
 import type { UserModel } from '../../models/userModel';
 import type { RootNavigation } from '../../navigation/types';
-import { useApi } from '../../services/ApiContext';
+import { loadConversations } from '../../state/api/chat';
+import { loadFailureText } from '../../state/outcome';
+import { queryKeys, useQuery } from '../../state/query';
 import { colors, radii, spacing, withAlpha } from '../../theme';
-import { MemberPhoto } from './components/MemberPhoto';
+import { LoadFailure } from './components/LoadFailure';
 
 /**
- * The chats tab: the member's conversations with mutual matches. A tap opens the chat room;
- * coming back from any chat room fetches the list again so the tiles show the newest message.
+ * The chats tab: the member's conversations with mutual matches. A tap opens the chat room.
+ * The list loads again when pulled down and whenever a conversation changed (a message sent,
+ * a chat room closed); a list that could not be loaded says so, never that there are no
+ * matches.
  */
 export function MatchesListScreen({ user }: { user: UserModel }) {
-  const api = useApi();
   const navigation = useNavigation<RootNavigation>();
-  const isShown = useStillShown();
-  const latest = useLatestFetch();
-
-  const [conversations, setConversations] = useState<MatchModel[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-
-  const fetchConversations = useCallback(async () => {
-    const ticket = latest.begin();
-    const apply = (list: MatchModel[]) => {
-      if (!isShown() || !latest.claim(ticket)) return;
-      setConversations(list);
-      setIsLoading(false);
-    };
-    // The client reports its own failures as an empty list; anything else reads the same.
-    apply(await api.getConversations().catch((): MatchModel[] => []));
-  }, [api, isShown, latest]);
-
-  const loadConversations = useCallback(() => {
-    setIsLoading(true);
-    void fetchConversations();
-  }, [fetchConversations]);
-
-  useEffect(() => {
-    void fetchConversations();
-  }, [fetchConversations]);
-
-  // A chat room above the home shell (opened here or from a new match) sends the list
-  // back for a reload once it is gone.
-  const roomWasOpen = useRef(false);
-  useEffect(() => {
-    const offState = navigation.addListener('state', (event) => {
-      const routes = (event.data as { state?: { routes?: { name: string }[] } }).state?.routes;
-      if (routes?.some((route) => route.name === 'ChatRoom')) roomWasOpen.current = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!roomWasOpen.current) return;
-      roomWasOpen.current = false;
-      loadConversations();
-    });
-    return () => {
-      offState();
-      offFocus();
-    };
-  }, [navigation, loadConversations]);
+  const { data, problem, isFetching, refresh } = useQuery(queryKeys.conversations, (api) =>
+    loadConversations(api),
+  );
+  const reload = useCallback(() => void refresh(), [refresh]);
 
   const userId = user.id;
   const openChat = useCallback(
     (match: MatchModel) => {
-      roomWasOpen.current = true;
       navigation.push('ChatRoom', {
         matchId: match.id,
         otherUserName: match.name,
@@ -80,15 +41,23 @@ export function MatchesListScreen({ user }: { user: UserModel }) {
     [navigation, userId],
   );
 
+  // Every load shows the progress indicator, a first one and a reload alike.
+  const isLoading = isFetching || (data === undefined && problem === undefined);
+  let empty;
+  if (isLoading) empty = <Loading />;
+  else if (data === undefined && problem !== undefined) {
+    empty = <LoadFailure message={loadFailureText(problem)} onRetry={reload} />;
+  } else empty = <EmptyState />;
+
   return (
     <FlatList
-      data={isLoading ? [] : conversations}
+      data={isLoading ? [] : (data ?? [])}
       keyExtractor={(match, index) => `${match.id}-${index}`}
       renderItem={({ item }) => <MatchTile match={item} onOpen={openChat} />}
       ItemSeparatorComponent={TileGap}
-      ListHeaderComponent={<Banner onRefresh={loadConversations} refreshing={isLoading} />}
-      ListEmptyComponent={isLoading ? <Loading /> : <EmptyState />}
-      refreshControl={<AppRefreshControl refreshing={false} onRefresh={loadConversations} />}
+      ListHeaderComponent={<Banner onRefresh={reload} refreshing={isLoading} />}
+      ListEmptyComponent={empty}
+      refreshControl={<AppRefreshControl refreshing={false} onRefresh={reload} />}
       style={styles.screen}
       contentContainerStyle={styles.content}
       testID="conversation-list"

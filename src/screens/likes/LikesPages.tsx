@@ -17,7 +17,7 @@ import { NoticeLine } from '../../components/NoticeLine';
 import { AppRefreshControl, WebRefreshButton } from '../../components/Refresh';
 import type { LikeEntry } from '../../state/api/likes';
 import { colors, radii, spacing, withAlpha } from '../../theme';
-import { MemberPhoto } from '../chat/components/MemberPhoto';
+import { MemberPhoto } from '../../components/MemberPhoto';
 import { distanceLine, nearLine } from './likeLines';
 
 const GRID_GAP = 14;

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconButton } from '../../../components/IconButton';
 import { IMAGE_BUTTON_ROLE } from '../../../components/imageButtonRole';
 import { colors, spacing } from '../../../theme';
-import { MemberPhoto } from './MemberPhoto';
+import { MemberPhoto } from '../../../components/MemberPhoto';
 
 /** Back, the partner's photo (opening the photo viewer), name and state, and the report flag. */
 export const ChatTitleBar = memo(function ChatTitleBar({

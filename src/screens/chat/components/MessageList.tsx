@@ -1,11 +1,20 @@
 import { memo, useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem, type ScrollViewProps } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  type ListRenderItem,
+  type ScrollViewProps,
+} from 'react-native';
 import { KeyboardChatScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { MessageModel } from '../../../models/messageModel';
+import type {
+  ConversationRow,
+  ConversationStore,
+} from '../../../state/conversation/conversationStore';
+import { useConversationView } from '../../../state/conversation/useConversation';
 import { spacing } from '../../../theme';
-import { useFeed, type MessageFeed } from '../messageFeed';
 import { MessageBubble } from './MessageBubble';
 
 export type MessageListHandle = {
@@ -13,26 +22,30 @@ export type MessageListHandle = {
   scrollToNewest: (animated: boolean) => void;
 };
 
-/**
- * The conversation on the phone. The list is inverted (the newest message sits at its start),
- * so it opens at the newest message having drawn only the bubbles on screen, however long the
- * conversation is, and it scrolls with the keyboard.
- */
 export type MessageListProps = {
-  /** The conversation, oldest first. */
-  feed: MessageFeed;
+  conversation: ConversationStore;
   currentUserId: number;
+  /** Sends a message that was not sent again. */
+  onRetry: (key: string) => void;
   ref?: Ref<MessageListHandle>;
 };
 
+/**
+ * The conversation, on the phone and in the browser. The list is inverted (the newest message
+ * sits at its start), so it opens at the newest message having drawn only the bubbles on
+ * screen, however long the conversation is. Rows are keyed by message and their bubbles
+ * memoised: a poll that brings one message draws one bubble. On the phone the list scrolls
+ * with the keyboard; a browser has no keyboard to follow.
+ */
 export const MessageList = memo(function MessageList({
-  feed,
+  conversation,
   currentUserId,
+  onRetry,
   ref,
 }: MessageListProps) {
-  const messages = useFeed(feed);
+  const rows = useConversationView(conversation, (snapshot) => snapshot.rows);
   const insets = useSafeAreaInsets();
-  const list = useRef<FlatList<MessageModel>>(null);
+  const list = useRef<FlatList<ConversationRow>>(null);
 
   useImperativeHandle(
     ref,
@@ -42,16 +55,12 @@ export const MessageList = memo(function MessageList({
     [],
   );
 
-  // Newest first for the inverted list; keys count from the oldest message, so a bubble
-  // keeps its key while newer messages arrive.
-  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
-  const keyExtractor = useCallback(
-    (_message: MessageModel, index: number) => String(newestFirst.length - 1 - index),
-    [newestFirst.length],
-  );
-  const renderItem = useCallback<ListRenderItem<MessageModel>>(
-    ({ item }) => <MessageBubble message={item} own={item.senderId === currentUserId} />,
-    [currentUserId],
+  const newestFirst = useMemo(() => [...rows].reverse(), [rows]);
+  const renderItem = useCallback<ListRenderItem<ConversationRow>>(
+    ({ item }) => (
+      <MessageBubble row={item} own={item.message.senderId === currentUserId} onRetry={onRetry} />
+    ),
+    [currentUserId, onRetry],
   );
   const renderScrollComponent = useCallback(
     (props: ScrollViewProps) => (
@@ -65,9 +74,9 @@ export const MessageList = memo(function MessageList({
       ref={list}
       inverted
       data={newestFirst}
-      keyExtractor={keyExtractor}
+      keyExtractor={keyOf}
       renderItem={renderItem}
-      renderScrollComponent={renderScrollComponent}
+      renderScrollComponent={Platform.OS === 'web' ? undefined : renderScrollComponent}
       // New messages arriving by a poll are added out of view; the member scrolls to them.
       maintainVisibleContentPosition={KEEP_POSITION}
       initialNumToRender={16}
@@ -80,6 +89,8 @@ export const MessageList = memo(function MessageList({
     />
   );
 });
+
+const keyOf = (row: ConversationRow) => row.key;
 
 const KEEP_POSITION = { minIndexForVisible: 0 };
 

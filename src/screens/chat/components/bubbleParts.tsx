@@ -22,6 +22,18 @@ export const bubbleStyles = StyleSheet.create({
   row: { paddingVertical: spacing.xs, flexDirection: 'row' },
   rowOwn: { justifyContent: 'flex-end' },
   rowOther: { justifyContent: 'flex-start' },
+  // A bubble that was not sent, with its note below it.
+  failedRow: { flexDirection: 'column', gap: spacing.xxs },
+  columnOwn: { alignItems: 'flex-end' },
+  columnOther: { alignItems: 'flex-start' },
+  failedLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    marginHorizontal: spacing.md,
+  },
+  failedNote: { color: colors.alert, fontSize: 12, fontWeight: '600' },
+  failedReason: { marginHorizontal: spacing.md },
   // At most 78 % of the screen's width, kept off its edges.
   bubble: {
     maxWidth: '78%',

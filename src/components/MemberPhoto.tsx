@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../../theme';
+import { colors } from '../theme';
 
 export type MemberPhotoProps = {
   uri: string | undefined;

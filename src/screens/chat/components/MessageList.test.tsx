@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { FlatList } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MessageModel } from '../../../models/messageModel';
+import type { ApiService, MessagesResult } from '../../../services/apiService';
+import { ConversationStore } from '../../../state/conversation/conversationStore';
+import { MessageList, type MessageListHandle } from './MessageList';
+
+const ME = 42;
+const SARAH = 9;
+
+const drawnBodies: string[] = [];
+jest.mock('./MessageBubble', () => {
+  const actual = jest.requireActual('./MessageBubble');
+  const { memo } = jest.requireActual('react');
+  return {
+    ...actual,
+    MessageBubble: memo(function CountedBubble(props: { row: { message: MessageModel } }) {
+      drawnBodies.push(props.row.message.body);
+      return <actual.MessageBubble {...props} />;
+    }),
+  };
+});
+
+const conversation = (count: number) =>
+  Array.from(
+    { length: count },
+    (_, n) =>
+      new MessageModel({
+        id: n + 1,
+        senderId: n % 2 ? ME : SARAH,
+        type: 'text',
+        body: `Message ${n}`,
+      }),
+  );
+
+/** A conversation store that has read `messages`; `next` polls it for another list. */
+async function storeWith(messages: MessageModel[]) {
+  let reply: MessagesResult = { success: true, messages };
+  const api = { getMessages: async () => reply } as unknown as ApiService;
+  const store = new ConversationStore({ api, matchId: 7, memberId: ME });
+  await store.poll();
+  const next = async (list: MessageModel[]) => {
+    reply = { success: true, messages: list };
+    await act(async () => {
+      await store.poll();
+    });
+  };
+  return { store, next };
+}
+
+function renderList(store: ConversationStore, ref?: React.Ref<MessageListHandle>) {
+  return render(
+    <SafeAreaProvider>
+      <MessageList ref={ref} conversation={store} currentUserId={ME} onRetry={() => {}} />
+    </SafeAreaProvider>,
+  );
+}
+
+beforeEach(() => {
+  drawnBodies.length = 0;
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('a long conversation draws only its newest messages, and older ones as the member scrolls up', async () => {
+  const { store } = await storeWith(conversation(2000));
+  renderList(store);
+  expect(screen.getByText('Message 1999')).toBeOnTheScreen();
+  expect(screen.queryByText('Message 1900')).toBeNull();
+  const first = screen.getAllByTestId(/-bubble$/).length;
+  expect(first).toBeLessThan(40);
+
+  // The list is laid out as on a phone, then scrolled far towards its oldest messages.
+  const list = screen.getByTestId('message-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } } });
+  fireEvent(list, 'contentSizeChange', 400, 60 * first);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 60 * first - 700 },
+      contentSize: { width: 400, height: 60 * first },
+      layoutMeasurement: { width: 400, height: 700 },
+    },
+  });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+  expect(screen.getAllByTestId(/-bubble$/).length).toBeGreaterThan(first);
+  expect(screen.queryByText('Message 0')).toBeNull();
+});
+
+test('a new message draws its own bubble and leaves the others as they were', async () => {
+  const history = conversation(100);
+  const { store, next } = await storeWith(history);
+  renderList(store);
+  drawnBodies.length = 0;
+
+  await next([
+    ...history,
+    new MessageModel({ id: 101, senderId: SARAH, type: 'text', body: 'Hello?' }),
+  ]);
+  expect(drawnBodies).toEqual(['Hello?']);
+  expect(screen.getByText('Hello?')).toBeOnTheScreen();
+  // The bubbles drawn before stay: the member reading them is not moved.
+  expect(screen.getByText('Message 99')).toBeOnTheScreen();
+});
+
+test('the newest message is brought into view', async () => {
+  const list = createRef<MessageListHandle>();
+  const { store } = await storeWith(conversation(3));
+  renderList(store, list);
+  const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  act(() => list.current!.scrollToNewest(true));
+  expect(scrollTo).toHaveBeenCalledWith({ offset: 0, animated: true });
+});
