@@ -162,7 +162,7 @@ test.each<[string, Parameters<Watch>[0], string]>([
     { status: 200, reply: { success: false, message: 'Please sign in again.' } },
     'Please sign in again.',
   ],
-  ['the server fails', { status: 500 }, 'Could not load. Pull down to try again.'],
+  ['the server fails', { status: 500 }, 'No connection. Pull down to try again.'],
 ])(
   'a list that cannot be loaded because %s says so, never "No Mutual Matches Yet"',
   async (_case, seen, text) => {
