@@ -16,11 +16,13 @@ export type AppDialogProps = {
   /** Buttons along the bottom edge, right-aligned. */
   actions?: ReactNode;
   radius?: number;
+  /** The dialog's fill; `card` unless told. */
+  color?: string;
   testID?: string;
 };
 
 /**
- * A modal dialog on `card` over a dimmed screen. It rises above the keyboard, and its
+ * A modal dialog, on `card` unless told, over a dimmed screen. It rises above the keyboard, and its
  * content scrolls when the space left is too short.
  */
 export function AppDialog({
@@ -31,6 +33,7 @@ export function AppDialog({
   children,
   actions,
   radius = radii.dialog,
+  color = colors.card,
   testID,
 }: AppDialogProps) {
   const insets = useSafeAreaInsets();
@@ -68,7 +71,7 @@ export function AppDialog({
             accessibilityViewIsModal
             aria-modal
             role="dialog"
-            style={[styles.card, { borderRadius: radius }]}
+            style={[styles.card, { borderRadius: radius, backgroundColor: color }]}
           >
             {title !== undefined && (
               <View style={styles.title}>
@@ -116,7 +119,6 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 560,
     maxHeight: '100%',
-    backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.hairline,
     overflow: 'hidden',

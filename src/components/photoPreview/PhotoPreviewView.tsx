@@ -1,9 +1,11 @@
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors, spacing, withAlpha } from '../../theme';
 import { ActionRow } from './ActionRow';
 import { PhotoPager } from './PhotoPager';
 import { PreviewHeader } from './PreviewHeader';
+import { RemovePhotoDialog } from './RemovePhotoDialog';
 import { ROUND_BUTTON_SIZE, RoundIconButton } from './RoundIconButton';
 import { clampInitialIndex, visibleActions, visibleChevrons } from './rules';
 import { type PhotoPreviewOptions } from './store';
@@ -26,7 +28,8 @@ export type PhotoPreviewViewProps = PhotoPreviewOptions & {
 
 /**
  * The full-size photo viewer's box: header, pager with chevrons, thumbnails and actions.
- * The actions close the viewer first and only then hand the choice back to the caller.
+ * The actions close the viewer first and only then hand the choice back to the caller; a
+ * delete is asked about first, over the photo it would remove.
  */
 export function PhotoPreviewView({
   photos,
@@ -47,6 +50,8 @@ export function PhotoPreviewView({
     initialPageWidth,
   );
   const { currentIndex } = pager;
+  // The photo the member asked to delete, while the viewer asks whether to.
+  const [deleting, setDeleting] = useState<number | null>(null);
 
   if (photoCount === 0) return null;
 
@@ -72,9 +77,12 @@ export function PhotoPreviewView({
     onClose();
     if (url !== undefined) onSetMain?.(currentIndex, url);
   };
-  const deletePhoto = () => {
+  const answerDelete = (remove: boolean) => {
+    const index = deleting;
+    setDeleting(null);
+    if (!remove || index === null) return;
     onClose();
-    onDelete?.(currentIndex);
+    onDelete?.(index);
   };
 
   return (
@@ -119,11 +127,12 @@ export function PhotoPreviewView({
           <ActionRow
             actions={actions}
             onSetMain={setAsMain}
-            onDelete={deletePhoto}
+            onDelete={() => setDeleting(currentIndex)}
             onClose={onClose}
           />
         </View>
       </View>
+      <RemovePhotoDialog visible={deleting !== null} onAnswer={answerDelete} />
     </View>
   );
 }

@@ -53,6 +53,7 @@ export function PortraitPreviewDialog({
       visible
       dismissible={false}
       onDismiss={onClose}
+      color={colors.cardRaised}
       testID="portrait-preview"
       title={
         <DialogTitle

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '../../../components/IconButton';
+import { ShieldOutline } from '../../../components/ShieldOutline';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
 import {
   CAMPUS_FEATURES,
@@ -13,7 +14,6 @@ import {
   type SafeSpot,
   type SafetyRule,
 } from '../safetyContent';
-import { ShieldOutline } from './ShieldOutline';
 
 /** Room left under every page, so the floating button never hides the last item. */
 export const PAGE_END_SPACE = 70;

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FilledButton, OutlinedButton } from '../../../components/Button';
+import type { PhotoSource } from '../../../services/photoPicker';
 import { colors, radii, spacing } from '../../../theme';
-import type { PhotoSource } from '../../profile/photoPicker';
 
 /**
  * The black box that shows a picked photo, its border in `color` once there is one; without
