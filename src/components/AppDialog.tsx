@@ -12,6 +12,8 @@ export type AppDialogProps = {
   /** False keeps the dialog open on an outside tap and on back; only its actions close it. */
   dismissible?: boolean;
   title?: ReactNode;
+  /** What a screen reader calls the dialog; a text title names it by itself. */
+  label?: string;
   children?: ReactNode;
   /** Buttons along the bottom edge, right-aligned. */
   actions?: ReactNode;
@@ -30,6 +32,7 @@ export function AppDialog({
   onDismiss,
   dismissible = true,
   title,
+  label = typeof title === 'string' ? title : undefined,
   children,
   actions,
   radius = radii.dialog,
@@ -47,6 +50,7 @@ export function AppDialog({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={dismiss}
+      aria-label={label}
       testID={testID}
     >
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
@@ -71,6 +75,7 @@ export function AppDialog({
             accessibilityViewIsModal
             aria-modal
             role="dialog"
+            aria-label={label}
             style={[styles.card, { borderRadius: radius, backgroundColor: color }]}
           >
             {title !== undefined && (

@@ -155,6 +155,19 @@ test.each<[string, string[], string[]]>([
   if (expected.length === 0) expect(screen.getByText('2 / 3')).toBeOnTheScreen();
 });
 
+test('paging to another photo drops the question about the one before', () => {
+  const onDelete = jest.fn();
+  renderView({ canSetMain: true, onSetMain: jest.fn(), onDelete });
+  fireEvent.press(screen.getByText('Delete'));
+  expect(screen.getByText('Remove this photo?')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByLabelText('Next photo'));
+
+  expect(screen.queryByText('Remove this photo?')).toBeNull();
+  expect(shownActions()).toEqual(['Set as Primary Avatar', 'Delete']);
+  expect(onDelete).not.toHaveBeenCalled();
+});
+
 test.each([
   [
     'the main photo offers nothing',

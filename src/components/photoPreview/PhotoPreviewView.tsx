@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors, spacing, withAlpha } from '../../theme';
-import { ActionRow } from './ActionRow';
+import { ActionRow, RemoveQuestion } from './ActionRow';
 import { PhotoPager } from './PhotoPager';
 import { PreviewHeader } from './PreviewHeader';
-import { RemovePhotoDialog } from './RemovePhotoDialog';
 import { ROUND_BUTTON_SIZE, RoundIconButton } from './RoundIconButton';
 import { clampInitialIndex, visibleActions, visibleChevrons } from './rules';
 import { type PhotoPreviewOptions } from './store';
@@ -29,7 +28,7 @@ export type PhotoPreviewViewProps = PhotoPreviewOptions & {
 /**
  * The full-size photo viewer's box: header, pager with chevrons, thumbnails and actions.
  * The actions close the viewer first and only then hand the choice back to the caller; a
- * delete is asked about first, over the photo it would remove.
+ * delete is asked about first, in place of the actions, under the photo it would remove.
  */
 export function PhotoPreviewView({
   photos,
@@ -52,6 +51,8 @@ export function PhotoPreviewView({
   const { currentIndex } = pager;
   // The photo the member asked to delete, while the viewer asks whether to.
   const [deleting, setDeleting] = useState<number | null>(null);
+  // Paging to another photo drops the question: it was about the one shown before.
+  if (deleting !== null && deleting !== currentIndex) setDeleting(null);
 
   if (photoCount === 0) return null;
 
@@ -124,15 +125,18 @@ export function PhotoPreviewView({
               onSelect={(index) => pager.goTo(index, 'thumbnail')}
             />
           )}
-          <ActionRow
-            actions={actions}
-            onSetMain={setAsMain}
-            onDelete={() => setDeleting(currentIndex)}
-            onClose={onClose}
-          />
+          {deleting === null ? (
+            <ActionRow
+              actions={actions}
+              onSetMain={setAsMain}
+              onDelete={() => setDeleting(currentIndex)}
+              onClose={onClose}
+            />
+          ) : (
+            <RemoveQuestion onAnswer={answerDelete} />
+          )}
         </View>
       </View>
-      <RemovePhotoDialog visible={deleting !== null} onAnswer={answerDelete} />
     </View>
   );
 }

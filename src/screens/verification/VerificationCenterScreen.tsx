@@ -114,6 +114,7 @@ export function VerificationCenterScreen() {
           description="🔒 Verification purposes only: Verified against national records for platform security. Your NIN is encrypted and NEVER displayed publicly."
           icon="badge"
           color={colors.secondary}
+          labelColor={colors.secondarySoft}
           done={status.ninVerified}
           isPending={status.ninPending}
           buttonLabel="Submit NIN"

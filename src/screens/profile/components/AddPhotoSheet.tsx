@@ -62,8 +62,8 @@ function SourceOption({
   return (
     <Pressable
       onPress={onPress}
+      // Named by its two lines, as they read.
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={({ pressed }) => [
         styles.option,
         featured ? styles.featured : styles.plain,

@@ -53,6 +53,7 @@ export function NinDialog({
       visible
       onDismiss={onClose}
       testID="nin-dialog"
+      label="L3 National ID (NIN)"
       title={
         <DialogTitle icon="verified-user" color={colors.secondary} text="L3 National ID (NIN)" />
       }
@@ -62,6 +63,7 @@ export function NinDialog({
           <FilledButton
             label="Submit NIN & Photo"
             color={colors.secondary}
+            textColor={colors.background}
             busy={isSubmitting}
             onPress={submitNin}
             height={44}
@@ -89,6 +91,7 @@ export function NinDialog({
       <Text style={styles.label}>National ID Document Photo:</Text>
       <PhotoBox
         photo={photo}
+        photoLabel="Your ID document photo"
         color={colors.secondary}
         testID="document-preview"
         empty={

@@ -69,6 +69,7 @@ export function PhoneDialog({
       visible
       onDismiss={onClose}
       testID="phone-dialog"
+      label="Level 1: Basic Phone Verification"
       title={
         <DialogTitle
           icon="phone-android"
@@ -95,13 +96,14 @@ export function PhoneDialog({
             accessibilityLabel="Enter 6-Digit Code"
             keyboardType="number-pad"
             maxLength={6}
-            autoComplete="sms-otp"
+            autoComplete="one-time-code"
             textContentType="oneTimeCode"
             style={styles.code}
           />
           <FilledButton
             label="Verify & Claim Badge"
             color={colors.success}
+            textColor={colors.background}
             busy={isBusy}
             onPress={() => sendOnce(verifyCode)}
             fullWidth
@@ -119,6 +121,7 @@ export function PhoneDialog({
           <FilledButton
             label={`Send ${SMS_GATEWAY} Code`}
             color={colors.trustBlue}
+            textColor={colors.background}
             busy={isBusy}
             onPress={() => sendOnce(sendCode)}
             fullWidth

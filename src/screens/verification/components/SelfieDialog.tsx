@@ -51,6 +51,7 @@ export function SelfieDialog({
       visible
       onDismiss={onClose}
       testID="selfie-dialog"
+      label="L2 Live Gesture Selfie"
       title={<DialogTitle icon="camera-alt" color={colors.success} text="L2 Live Gesture Selfie" />}
       actions={
         <>
@@ -58,6 +59,7 @@ export function SelfieDialog({
           <FilledButton
             label="Submit for Review"
             color={hasPhoto ? colors.success : colors.disabledFill}
+            textColor={hasPhoto ? colors.background : colors.white}
             disabled={!hasPhoto || isSubmitting}
             busy={isSubmitting}
             onPress={submitForReview}
@@ -79,6 +81,8 @@ export function SelfieDialog({
             label={gesture}
             selected={gesture === selectedGesture}
             selectedColor={colors.success}
+            // Dark on emerald: white would be too faint for text this size.
+            selectedTextColor={colors.background}
             onPress={() => setSelectedGesture(gesture)}
             style={[styles.chip, gesture !== selectedGesture && styles.idleChip]}
           />
@@ -86,6 +90,7 @@ export function SelfieDialog({
       </View>
       <PhotoBox
         photo={capturedImage}
+        photoLabel={`Your selfie: ${selectedGesture}`}
         color={colors.success}
         testID="selfie-preview"
         empty={

@@ -1,6 +1,6 @@
-import { AppDialog } from '../AppDialog';
-import { TextButton } from '../Button';
-import { colors } from '../../theme';
+import { AppDialog } from '../../../components/AppDialog';
+import { TextButton } from '../../../components/Button';
+import { colors } from '../../../theme';
 
 /**
  * Asks before a photo of the member's own gallery goes for good; an outside tap or the system
