@@ -9,7 +9,7 @@ import { useSession } from '../state/session';
 
 /**
  * The profile tab as the shell shows it: the member and the refresh come from the session.
- * `onSetter` hands a test the context's setter, so it can install a new record as the shell's
+ * `onSetter` hands a test the session's setter, so it can install a new record as the shell's
  * refresh would.
  */
 export function profileTab(onSetter?: (setUser: (user: UserModel | null) => void) => void) {
