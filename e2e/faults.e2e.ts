@@ -514,11 +514,35 @@ test('verification: a NIN whose submission meets an HTML 500 shows the failure i
   await page.getByRole('button', { name: 'Submit NIN', exact: true }).click();
   const submit = page.getByRole('button', { name: 'Submit NIN & Photo' });
   await submit.waitFor();
+  await page.getByLabel('Ugandan NIN Number (e.g. CM98...)').fill('CM9204112345KP');
   inject({ path: '/verifications/national-id', fault: 'html-500' });
   await submit.click();
   await page.getByText(/^Network error uploading ID: .+/).waitFor();
   await page.getByRole('button', { name: 'Submit NIN & Photo', disabled: false }).waitFor();
   await page.getByRole('button', { name: 'Cancel' }).click();
+});
+
+test('gallery: a removal the member confirmed that meets an HTML 500 says nothing and keeps the photo', async () => {
+  const page = await openProfile();
+  const counter = page.getByText(/^\d\/6 Photos$/);
+  await counter.waitFor();
+  const before = await counter.textContent();
+  await page.getByRole('button', { name: 'Remove gallery photo 1' }).click();
+  await page.getByText('Remove this photo?').waitFor();
+  inject({ path: '/profile/gallery/delete', fault: 'html-500', times: 1 });
+  await page.getByRole('button', { name: 'Remove', exact: true }).click();
+  await proxy.waitForRequests(
+    (seen) =>
+      seen.method === 'POST' &&
+      seen.path === '/profile/gallery/delete' &&
+      seen.fault === 'html-500',
+    1,
+  );
+  // The reply has come back; give the screen a moment to show anything it would.
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByText('Photo removed from gallery.').count(), 0);
+  assert.equal(await counter.textContent(), before);
+  await page.getByRole('button', { name: 'Remove gallery photo 1' }).waitFor();
 });
 
 // ---- The verification centre's SMS step and gesture selfie, on a server of our own ----

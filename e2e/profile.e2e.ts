@@ -70,7 +70,43 @@ test('a photo from a file goes into the gallery, becomes the main photo, and is 
   await page.getByText('Primary profile photo updated!').waitFor();
   await page.getByText('2/6 Photos').waitFor();
 
+  // The cross asks first: "Cancel" keeps the photo, "Remove" removes it.
   await page.getByRole('button', { name: 'Remove gallery photo 1' }).click();
+  await page.getByText('Remove this photo?').waitFor();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByText('Remove this photo?').waitFor({ state: 'hidden' });
+  assert.equal(await page.getByText('2/6 Photos').isVisible(), true);
+  await page.getByRole('button', { name: 'Remove gallery photo 1' }).click();
+  await page.getByRole('button', { name: 'Remove', exact: true }).click();
+  await page.getByText('Photo removed from gallery.').waitFor();
+  await page.getByText('1/6 Photos').waitFor();
+});
+
+test('the photo viewer asks before it deletes a gallery photo', async () => {
+  const page = await openApp(browser);
+  await toWelcome(page);
+  await registerNewMember(page, 'Ruth');
+  await page.getByRole('button', { name: 'Upload Images' }).click();
+  await choosePortrait(
+    page,
+    () => page.getByRole('button', { name: 'Phone Photos (Gallery)' }).click(),
+    14,
+  );
+  await page.getByRole('button', { name: 'Upload Image', exact: true }).click();
+  await page.getByText('2/6 Photos').waitFor();
+
+  await page.getByRole('button', { name: 'Gallery photo 1', exact: true }).click();
+  await page.getByText('Uncropped image • Pinch to zoom or pan').waitFor();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await page.getByText('Remove this photo?').waitFor();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  // Still in the viewer, on the same photo, and nothing was removed.
+  await page.getByText('Remove this photo?').waitFor({ state: 'hidden' });
+  await page.getByText('2 / 2').waitFor();
+
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await page.getByRole('button', { name: 'Remove', exact: true }).click();
+  await page.getByText('Uncropped image • Pinch to zoom or pan').waitFor({ state: 'hidden' });
   await page.getByText('Photo removed from gallery.').waitFor();
   await page.getByText('1/6 Photos').waitFor();
 });
@@ -100,10 +136,14 @@ test('the member climbs the trust levels, the reviewer approves, and the member 
   await page.getByRole('button', { name: 'Submit for Review' }).click();
   await page.getByText('Selfie submitted! Awaiting administrator approval for Level 2.').waitFor();
 
-  // Level 3: a NIN with a photo of the card.
+  // Level 3: a NIN with a photo of the card. The field starts empty: a sample is only its hint.
   await page.getByRole('button', { name: 'Submit NIN' }).click();
+  const ninField = page.getByLabel('Ugandan NIN Number (e.g. CM98...)');
+  assert.equal(await ninField.inputValue(), '');
+  await ninField.focus();
+  assert.equal(await ninField.getAttribute('placeholder'), 'CM9204112345KP');
   const nin = `CF${String(Date.now()).slice(-10)}KP`;
-  await page.getByLabel('Ugandan NIN Number (e.g. CM98...)').fill(nin);
+  await ninField.fill(nin);
   await choosePortrait(
     page,
     () => page.getByRole('button', { name: 'Pick from Gallery' }).click(),

@@ -5,7 +5,7 @@ import { UserModel } from './models/userModel';
 import { LoginScreen } from './screens/auth/LoginScreen';
 import { RegisterScreen } from './screens/auth/RegisterScreen';
 import { WelcomeScreen } from './screens/auth/WelcomeScreen';
-import * as picker from './screens/profile/photoPicker';
+import * as picker from './services/photoPicker';
 import { VerificationCenterScreen } from './screens/verification/VerificationCenterScreen';
 import { ApiService } from './services/apiService';
 import { profileTab } from './testUtils/ProfileTab';
@@ -16,8 +16,8 @@ import { renderWithApp } from './testUtils/renderWithApp';
 // half a reply, and no server at all: whatever happens, no console line carries the token, a
 // password, a NIN or a photo.
 
-jest.mock('./screens/profile/photoPicker', () => ({
-  ...jest.requireActual('./screens/profile/photoPicker'),
+jest.mock('./services/photoPicker', () => ({
+  ...jest.requireActual('./services/photoPicker'),
   pickPhoto: jest.fn(),
 }));
 const pickPhoto = jest.mocked(picker.pickPhoto);

@@ -13,15 +13,19 @@ export type AppDialogProps = {
   /** False keeps the dialog open on an outside tap and on back; only its actions close it. */
   dismissible?: boolean;
   title?: ReactNode;
+  /** What a screen reader calls the dialog; a text title names it by itself. */
+  label?: string;
   children?: ReactNode;
   /** Buttons along the bottom edge, right-aligned. */
   actions?: ReactNode;
   radius?: number;
+  /** The dialog's fill; `card` unless told. */
+  color?: string;
   testID?: string;
 };
 
 /**
- * A modal dialog on `card` over a dimmed screen. It rises above the keyboard, and its
+ * A modal dialog, on `card` unless told, over a dimmed screen. It rises above the keyboard, and its
  * content scrolls when the space left is too short.
  */
 export function AppDialog({
@@ -29,9 +33,11 @@ export function AppDialog({
   onDismiss,
   dismissible = true,
   title,
+  label = typeof title === 'string' ? title : undefined,
   children,
   actions,
   radius = radii.dialog,
+  color = colors.card,
   testID,
 }: AppDialogProps) {
   const insets = useSafeAreaInsets();
@@ -45,6 +51,7 @@ export function AppDialog({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={dismiss}
+      aria-label={label}
       testID={testID}
     >
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
@@ -69,7 +76,8 @@ export function AppDialog({
             accessibilityViewIsModal
             aria-modal
             role="dialog"
-            style={[styles.card, { borderRadius: radius }]}
+            aria-label={label}
+            style={[styles.card, { borderRadius: radius, backgroundColor: color }]}
           >
             {title !== undefined && (
               <View style={styles.title}>
@@ -117,7 +125,6 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 560,
     maxHeight: '100%',
-    backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.hairline,
     overflow: 'hidden',

@@ -11,6 +11,8 @@ export type ChoiceChipProps = {
   onPress: () => void;
   /** Fill of the chosen chip; `primary` by default. */
   selectedColor?: string;
+  /** Label of the chosen chip; white by default. */
+  selectedTextColor?: string;
   icon?: IconName;
   /** One choice of several (radio, the default), or an on/off toggle of its own (checkbox). */
   accessibilityRole?: 'radio' | 'checkbox';
@@ -24,12 +26,13 @@ export function ChoiceChip({
   selected,
   onPress,
   selectedColor = colors.primary,
+  selectedTextColor = colors.white,
   icon,
   accessibilityRole = 'radio',
   style,
   testID,
 }: ChoiceChipProps) {
-  const textColor = selected ? colors.white : colors.textMuted;
+  const textColor = selected ? selectedTextColor : colors.textMuted;
   return (
     <Pressable
       onPress={onPress}

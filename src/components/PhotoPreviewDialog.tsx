@@ -24,7 +24,7 @@ export type PhotoPreviewDialogProps = PhotoPreviewViewProps;
  */
 export function PhotoPreviewDialog(props: PhotoPreviewDialogProps) {
   const insets = useSafeAreaInsets();
-  const { onClose } = props;
+  const { onClose, title } = props;
   return (
     <Modal
       visible
@@ -33,6 +33,7 @@ export function PhotoPreviewDialog(props: PhotoPreviewDialogProps) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      aria-label={title}
     >
       {/* A modal is its own window on Android: gestures need a root inside it. */}
       <GestureHandlerRootView style={styles.root}>

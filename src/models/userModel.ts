@@ -231,3 +231,25 @@ export class UserModel {
     });
   }
 }
+
+/** The SMS gateway that carries the Level 1 codes, by the name members see. */
+export const SMS_GATEWAY = 'SafeSMS';
+
+/** Where the member stands on the three trust levels; an approval counts before a review. */
+export type TrustState = {
+  phoneVerified: boolean;
+  selfieApproved: boolean;
+  selfiePending: boolean;
+  ninApproved: boolean;
+  ninPending: boolean;
+};
+
+export function trustState(user: UserModel): TrustState {
+  return {
+    phoneVerified: user.isPhoneVerified || user.hasVerification('phone_otp'),
+    selfieApproved: user.hasVerification('liveness_selfie'),
+    selfiePending: user.isVerificationPending('liveness_selfie'),
+    ninApproved: user.hasVerification('national_id'),
+    ninPending: user.isVerificationPending('national_id'),
+  };
+}

@@ -4,17 +4,17 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { SheetProvider } from '../components/BottomSheet';
 import type { UserModel } from '../models/userModel';
-import { useMember } from '../screens/home/MemberContext';
 import { UserProfileScreen } from '../screens/profile/UserProfileScreen';
+import { useSession } from '../state/session';
 
 /**
- * The profile tab as the shell shows it: the member and the refresh come from the context.
- * `onSetter` hands a test the context's setter, so it can install a new record as the shell's
+ * The profile tab as the shell shows it: the member and the refresh come from the session.
+ * `onSetter` hands a test the session's setter, so it can install a new record as the shell's
  * refresh would.
  */
 export function profileTab(onSetter?: (setUser: (user: UserModel | null) => void) => void) {
   return function ProfileTab() {
-    const { user, refreshUser, setUser } = useMember();
+    const { user, refreshUser, setUser } = useSession();
     useEffect(() => {
       onSetter?.(setUser);
     }, [setUser]);

@@ -59,6 +59,38 @@ export function ActionRow({ actions, onSetMain, onDelete, onClose }: Props) {
   );
 }
 
+/**
+ * Asks before the photo shown is deleted for good: "Remove" goes on, "Cancel" brings the
+ * actions back. It stays inside the viewer, which is a modal window of its own.
+ */
+export function RemoveQuestion({ onAnswer }: { onAnswer: (remove: boolean) => void }) {
+  return (
+    <View style={styles.question}>
+      <AppText variant="body" style={styles.questionText} accessibilityRole="header">
+        Remove this photo?
+      </AppText>
+      <View style={styles.row}>
+        <ActionButton
+          label="Cancel"
+          icon="close"
+          iconColor={colors.white70}
+          onPress={() => onAnswer(false)}
+          style={[styles.wide, styles.closePreview]}
+          labelStyle={styles.closePreviewLabel}
+        />
+        <ActionButton
+          label="Remove"
+          icon="delete-outline"
+          iconColor={colors.background}
+          onPress={() => onAnswer(true)}
+          style={[styles.wide, styles.remove]}
+          labelStyle={styles.removeLabel}
+        />
+      </View>
+    </View>
+  );
+}
+
 type ActionButtonProps = {
   label: string;
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -119,6 +151,22 @@ const styles = StyleSheet.create({
   deleteLabel: {
     color: colors.alert,
     fontWeight: fontWeights.bold,
+  },
+  question: {
+    gap: spacing.sm,
+  },
+  questionText: {
+    color: colors.white,
+    fontSize: 16,
+    fontWeight: '800',
+  },
+  remove: {
+    backgroundColor: colors.alert,
+  },
+  removeLabel: {
+    color: colors.background,
+    fontSize: 14,
+    fontWeight: '800',
   },
   closePreview: {
     borderWidth: 1,

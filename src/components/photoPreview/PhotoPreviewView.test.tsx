@@ -121,10 +121,20 @@ test('a pinch zooms up to 4.5×, and a drag on the zoomed photo pans it instead 
   });
 });
 
-test.each([
-  ['Set as Primary Avatar', ['close', 'setMain 1 https://photos.example/amina-2.jpg']],
-  ['Delete', ['close', 'delete 1']],
-])('"%s" closes the viewer first, then hands the photo shown to the caller', (label, expected) => {
+test.each<[string, string[], string[]]>([
+  [
+    '"Set as Primary Avatar" closes the viewer first, then hands the photo shown to the caller',
+    ['Set as Primary Avatar'],
+    ['close', 'setMain 1 https://photos.example/amina-2.jpg'],
+  ],
+  ['"Delete" asks first and does nothing yet', ['Delete'], []],
+  ['"Delete", then "Cancel", keeps the photo and the viewer', ['Delete', 'Cancel'], []],
+  [
+    '"Delete", then "Remove", closes the viewer first, then hands the photo shown to the caller',
+    ['Delete', 'Remove'],
+    ['close', 'delete 1'],
+  ],
+])('%s', (_case, presses, expected) => {
   const calls: string[] = [];
   renderView({
     initialIndex: 0,
@@ -136,9 +146,26 @@ test.each([
   });
   fireEvent.press(screen.getByLabelText('Next photo'));
 
-  fireEvent.press(screen.getByText(label));
+  for (const label of presses) fireEvent.press(screen.getByText(label));
 
   expect(calls).toEqual(expected);
+  // The question stays only while it waits for an answer, over the photo it is about.
+  const asking = presses.at(-1) === 'Delete';
+  expect(screen.queryByText('Remove this photo?') !== null).toBe(asking);
+  if (expected.length === 0) expect(screen.getByText('2 / 3')).toBeOnTheScreen();
+});
+
+test('paging to another photo drops the question about the one before', () => {
+  const onDelete = jest.fn();
+  renderView({ canSetMain: true, onSetMain: jest.fn(), onDelete });
+  fireEvent.press(screen.getByText('Delete'));
+  expect(screen.getByText('Remove this photo?')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByLabelText('Next photo'));
+
+  expect(screen.queryByText('Remove this photo?')).toBeNull();
+  expect(shownActions()).toEqual(['Set as Primary Avatar', 'Delete']);
+  expect(onDelete).not.toHaveBeenCalled();
 });
 
 test.each([

@@ -1,7 +1,8 @@
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors, spacing, withAlpha } from '../../theme';
-import { ActionRow } from './ActionRow';
+import { ActionRow, RemoveQuestion } from './ActionRow';
 import { PhotoPager } from './PhotoPager';
 import { PreviewHeader } from './PreviewHeader';
 import { ROUND_BUTTON_SIZE, RoundIconButton } from './RoundIconButton';
@@ -26,7 +27,8 @@ export type PhotoPreviewViewProps = PhotoPreviewOptions & {
 
 /**
  * The full-size photo viewer's box: header, pager with chevrons, thumbnails and actions.
- * The actions close the viewer first and only then hand the choice back to the caller.
+ * The actions close the viewer first and only then hand the choice back to the caller; a
+ * delete is asked about first, in place of the actions, under the photo it would remove.
  */
 export function PhotoPreviewView({
   photos,
@@ -47,6 +49,10 @@ export function PhotoPreviewView({
     initialPageWidth,
   );
   const { currentIndex } = pager;
+  // The photo the member asked to delete, while the viewer asks whether to.
+  const [deleting, setDeleting] = useState<number | null>(null);
+  // Paging to another photo drops the question: it was about the one shown before.
+  if (deleting !== null && deleting !== currentIndex) setDeleting(null);
 
   if (photoCount === 0) return null;
 
@@ -72,9 +78,12 @@ export function PhotoPreviewView({
     onClose();
     if (url !== undefined) onSetMain?.(currentIndex, url);
   };
-  const deletePhoto = () => {
+  const answerDelete = (remove: boolean) => {
+    const index = deleting;
+    setDeleting(null);
+    if (!remove || index === null) return;
     onClose();
-    onDelete?.(currentIndex);
+    onDelete?.(index);
   };
 
   return (
@@ -116,12 +125,16 @@ export function PhotoPreviewView({
               onSelect={(index) => pager.goTo(index, 'thumbnail')}
             />
           )}
-          <ActionRow
-            actions={actions}
-            onSetMain={setAsMain}
-            onDelete={deletePhoto}
-            onClose={onClose}
-          />
+          {deleting === null ? (
+            <ActionRow
+              actions={actions}
+              onSetMain={setAsMain}
+              onDelete={() => setDeleting(currentIndex)}
+              onClose={onClose}
+            />
+          ) : (
+            <RemoveQuestion onAnswer={answerDelete} />
+          )}
         </View>
       </View>
     </View>

@@ -66,6 +66,8 @@ const Thumbnail = memo(function Thumbnail({ url, index, selected, onSelect }: Th
             contentFit="cover"
             style={StyleSheet.absoluteFill}
             accessible={false}
+            // Decorative: the button around it is named.
+            accessibilityLabel=""
             testID={`photo-thumbnail-image-${index}`}
             onError={() => setFailed(true)}
           />

@@ -5,30 +5,35 @@ import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PhotoPreviewDialog } from '../../components/PhotoPreviewDialog';
-import type { JsonObject } from '../../models/json';
+import { ShieldOutline } from '../../components/ShieldOutline';
 import { UserModel } from '../../models/userModel';
+import type { ApiService } from '../../services/apiService';
+import * as picker from '../../services/photoPicker';
 import { StorageService } from '../../services/storageService';
 import { renderWithApp } from '../../testUtils/renderWithApp';
 import { LoginScreen } from '../auth/LoginScreen';
 import { WelcomeScreen } from '../auth/WelcomeScreen';
-import * as picker from './photoPicker';
 import { CARD_STOCK_PHOTO } from './profileRules';
 import { deferred } from '../../testUtils/deferred';
 import { profileTab } from '../../testUtils/ProfileTab';
 import { doubleTap } from '../../testUtils/doubleTap';
 
-jest.mock('./photoPicker', () => ({
-  ...jest.requireActual('./photoPicker'),
+jest.mock('../../services/photoPicker', () => ({
+  ...jest.requireActual('../../services/photoPicker'),
   pickPhoto: jest.fn(),
 }));
 const pickPhoto = jest.mocked(picker.pickPhoto);
+
+/** A reply of the fake client, and what the client hands the call to tell what it saw. */
+type Reply = Awaited<ReturnType<ApiService['updateProfile']>>;
+const watch = expect.any(Function);
 
 const MAIN = 'https://cdn.test/main.jpg';
 const PHOTO = 'data:image/jpeg;base64,QUJD';
 const urls = (count: number) =>
   Array.from({ length: count }, (_, i) => `https://cdn.test/${i}.jpg`);
 
-function member(json: JsonObject = {}): UserModel {
+function member(json: Parameters<typeof UserModel.fromJson>[0] = {}): UserModel {
   return UserModel.fromJson({ id: 42, name: 'Amina', phone: '+256772123456', ...json });
 }
 
@@ -58,13 +63,17 @@ async function renderProfile(user: UserModel) {
     initialRoute: 'MainNavigation',
     member: user,
     api: {
-      updateProfile: jest.fn<Promise<JsonObject>, [JsonObject]>(),
-      uploadGalleryPhoto: jest.fn<Promise<JsonObject>, [string]>(),
+      updateProfile: jest.fn<Promise<Reply>, Parameters<ApiService['updateProfile']>>(),
+      uploadGalleryPhoto: jest.fn<Promise<Reply>, Parameters<ApiService['uploadGalleryPhoto']>>(),
       deleteGalleryPhoto: jest.fn(
-        async (_index: number): Promise<JsonObject> => ({ success: true }),
+        async (..._args: Parameters<ApiService['deleteGalleryPhoto']>): Promise<Reply> => ({
+          success: true,
+        }),
       ),
       setAsMainAvatar: jest.fn(
-        async (_index: number, _url: string): Promise<JsonObject> => ({ success: true }),
+        async (..._args: Parameters<ApiService['setAsMainAvatar']>): Promise<Reply> => ({
+          success: true,
+        }),
       ),
     },
   });
@@ -163,6 +172,16 @@ describe('the page', () => {
     expect(faint).toEqual([]);
   });
 
+  test('the safety link shows the outlined shield of the safety screens, in cyan', async () => {
+    const app = await renderProfile(member());
+    const link = screen.getByRole('link', { name: 'Kampala Safe Date Spots & SOS hotline' });
+    expect(within(link).UNSAFE_getByType(ShieldOutline).props).toMatchObject({
+      color: '#06B6D4',
+    });
+    await app.user.press(link);
+    expect(await screen.findByText('Safety screen')).toBeOnTheScreen();
+  });
+
   test('a new record object from the shell replaces the one shown', async () => {
     await renderProfile(member({ name: 'Amina' }));
     await act(async () => installUser(member({ name: 'Grace' })));
@@ -253,16 +272,26 @@ describe('the gallery', () => {
     expect(await screen.findByText('Portrait Preview')).toBeOnTheScreen();
     await app.user.press(screen.getByRole('button', { name: 'Upload Image' }));
 
-    expect(app.api.uploadGalleryPhoto).toHaveBeenCalledWith(PHOTO);
+    expect(app.api.uploadGalleryPhoto).toHaveBeenCalledWith(PHOTO, watch);
     expect(await screen.findByText('Photo added to gallery!')).toBeOnTheScreen();
     expect(screen.getByText('2/6 Photos')).toBeOnTheScreen();
     expect(screen.queryByText('Portrait Preview')).toBeNull();
   });
 
+  test('the portrait preview is drawn on the dark blue-grey card', async () => {
+    const app = await renderProfile(member({ profile: { avatar_url: MAIN } }));
+    pickPhoto.mockResolvedValue(PHOTO);
+
+    await app.user.press(screen.getByRole('button', { name: 'Upload Images' }));
+    await app.user.press(await screen.findByRole('button', { name: 'Take Photo (Camera)' }));
+
+    expect(colourBehind(await screen.findByText('Portrait Preview'))).toBe('#182035');
+  });
+
   test('while the upload runs both preview buttons wait', async () => {
     const app = await renderProfile(member({ profile: { avatar_url: MAIN } }));
     pickPhoto.mockResolvedValue(PHOTO);
-    const upload = deferred<JsonObject>();
+    const upload = deferred<Reply>();
     app.api.uploadGalleryPhoto.mockReturnValue(upload.promise);
 
     await app.user.press(screen.getByRole('button', { name: 'Upload Images' }));
@@ -313,16 +342,41 @@ describe('the gallery', () => {
     ).toBeOnTheScreen();
   });
 
-  test('the tile cross removes by gallery index and "★ Set Main" sends the index and URL', async () => {
+  test.each<[string, () => void]>([
+    ['"Cancel"', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+    [
+      'a tap outside',
+      () =>
+        fireEvent.press(
+          screen.getByTestId('remove-photo-dialog-barrier', { includeHiddenElements: true }),
+        ),
+    ],
+  ])('the tile cross asks first, and %s keeps the photo', async (_case, answerNo) => {
+    const app = await renderProfile(member({ profile: { avatar_url: MAIN, gallery: urls(3) } }));
+
+    await app.user.press(screen.getByRole('button', { name: 'Remove gallery photo 3' }));
+    expect(await screen.findByText('Remove this photo?')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Remove' })).toBeOnTheScreen();
+    expect(app.api.deleteGalleryPhoto).not.toHaveBeenCalled();
+
+    act(answerNo);
+    expect(screen.queryByText('Remove this photo?')).toBeNull();
+    expect(app.api.deleteGalleryPhoto).not.toHaveBeenCalled();
+    expect(screen.getByText('4/6 Photos')).toBeOnTheScreen();
+  });
+
+  test('"Remove" removes by gallery index and "★ Set Main" sends the index and URL', async () => {
     const gallery = urls(3);
     const app = await renderProfile(member({ profile: { avatar_url: MAIN, gallery } }));
 
     await app.user.press(screen.getByRole('button', { name: 'Remove gallery photo 3' }));
-    expect(app.api.deleteGalleryPhoto).toHaveBeenCalledWith(2);
+    await app.user.press(await screen.findByRole('button', { name: 'Remove' }));
+    expect(app.api.deleteGalleryPhoto).toHaveBeenCalledWith(2, watch);
+    expect(app.api.deleteGalleryPhoto).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('Photo removed from gallery.')).toBeOnTheScreen();
 
     await app.user.press(screen.getByRole('button', { name: 'Set Main, gallery photo 2' }));
-    expect(app.api.setAsMainAvatar).toHaveBeenCalledWith(1, gallery[1]);
+    expect(app.api.setAsMainAvatar).toHaveBeenCalledWith(1, gallery[1], watch);
     expect(await screen.findByText('Primary profile photo updated!')).toBeOnTheScreen();
   });
 
@@ -346,9 +400,9 @@ describe('the gallery', () => {
     );
     const options = show.mock.calls[0]![2]!;
     await act(async () => options.onDelete!(2));
-    expect(app.api.deleteGalleryPhoto).toHaveBeenCalledWith(2);
+    expect(app.api.deleteGalleryPhoto).toHaveBeenCalledWith(2, watch);
     await act(async () => options.onSetMain!(1, a));
-    expect(app.api.setAsMainAvatar).toHaveBeenCalledWith(0, a);
+    expect(app.api.setAsMainAvatar).toHaveBeenCalledWith(0, a, watch);
   });
 
   test('without a profile the lightbox shows the stock portrait, whose actions do nothing', async () => {
@@ -450,19 +504,22 @@ describe('the profiling sheet', () => {
     await app.user.type(screen.getByLabelText('Home City / Location'), '  Jinja ');
     await app.user.press(screen.getByRole('button', { name: 'Save Profile & Update Score' }));
 
-    expect(app.api.updateProfile).toHaveBeenCalledWith({
-      bio: '0123456789!',
-      city: 'Jinja',
-      relationship_intent: null,
-      dating_style: null,
-      career: 'Student',
-      lifestyle: null,
-      faith: null,
-      education_level: null,
-      drinking: null,
-      smoking: null,
-      height_cm: 170,
-    });
+    expect(app.api.updateProfile).toHaveBeenCalledWith(
+      {
+        bio: '0123456789!',
+        city: 'Jinja',
+        relationship_intent: null,
+        dating_style: null,
+        career: 'Student',
+        lifestyle: null,
+        faith: null,
+        education_level: null,
+        drinking: null,
+        smoking: null,
+        height_cm: 170,
+      },
+      watch,
+    );
     expect(await screen.findByText('Profile updated! Score is now 55%')).toBeOnTheScreen();
     expect(screen.getByText('55% of profile complete')).toBeOnTheScreen();
   });
@@ -474,7 +531,10 @@ describe('the profiling sheet', () => {
     expect(within(screen.getByTestId('profiling-sheet')).getByText('125 cm')).toBeOnTheScreen();
 
     await app.user.press(screen.getByRole('button', { name: 'Save Profile & Update Score' }));
-    expect(app.api.updateProfile).toHaveBeenCalledWith(expect.objectContaining({ height_cm: 125 }));
+    expect(app.api.updateProfile).toHaveBeenCalledWith(
+      expect.objectContaining({ height_cm: 125 }),
+      watch,
+    );
     expect(await screen.findByText('Profile updated! Score is now 90%')).toBeOnTheScreen();
   });
 
@@ -487,10 +547,13 @@ describe('the profiling sheet', () => {
     act(() => (slider.props.onValueChange as (moved: number) => void)(175.6));
     expect(screen.getByText('176 cm')).toBeOnTheScreen();
     await app.user.press(screen.getByRole('button', { name: 'Save Profile & Update Score' }));
-    expect(app.api.updateProfile).toHaveBeenCalledWith(expect.objectContaining({ height_cm: 176 }));
+    expect(app.api.updateProfile).toHaveBeenCalledWith(
+      expect.objectContaining({ height_cm: 176 }),
+      watch,
+    );
   });
 
-  test.each<[string, () => Promise<JsonObject>, string]>([
+  test.each<[string, () => Promise<Reply>, string]>([
     [
       'a refusal with a message',
       async () => ({ success: false, message: 'Bio too long.' }),
@@ -518,7 +581,7 @@ describe('the profiling sheet', () => {
 
   test('a save still lands when the sheet was closed meanwhile, and the button comes back', async () => {
     const app = await renderProfile(member({ profile: { completion_percent: 40 } }));
-    const save = deferred<JsonObject>();
+    const save = deferred<Reply>();
     app.api.updateProfile.mockReturnValue(save.promise);
     app.api.getMe.mockResolvedValue(member({ profile: { completion_percent: 60 } }));
     await openSheet(app);
@@ -561,7 +624,7 @@ describe('a double tap', () => {
     ],
   ])('sends %s once', async (_title, label, open, operation) => {
     const app = await renderProfile(member({ profile: { avatar_url: MAIN, gallery: [] } }));
-    const answer = deferred<JsonObject>();
+    const answer = deferred<Reply>();
     operation(app).mockReturnValue(answer.promise);
     await open(app);
 

@@ -7,15 +7,20 @@ import { useMessageBar } from '../../components/MessageBar';
 import { PhotoPreviewDialog } from '../../components/PhotoPreviewDialog';
 import { useSingleSend } from '../../components/useSingleSend';
 import { useStillShown } from '../../components/useStillShown';
-import { textForm, valueOf, type JsonObject } from '../../models/json';
-import type { UserModel } from '../../models/userModel';
+import { trustState, type UserModel } from '../../models/userModel';
 import type { RootNavigation } from '../../navigation/types';
-import type { ApiService } from '../../services/apiService';
 import { useApi } from '../../services/ApiContext';
-import { StorageService } from '../../services/storageService';
+import { pickPhoto, type PhotoSource } from '../../services/photoPicker';
+import {
+  deleteGalleryPhoto,
+  setAsMainAvatar,
+  updateProfile,
+  uploadGalleryPhoto,
+  type ProfilingAnswers,
+} from '../../state/api/profile';
+import { errorText, problemText } from '../../state/outcome';
+import { useSession } from '../../state/session';
 import { colors, spacing } from '../../theme';
-import { errorText, isSuccess, replyMessage } from '../auth/replies';
-import { useMember } from '../home/MemberContext';
 import { AddPhotoSheet } from './components/AddPhotoSheet';
 import { Panel } from './components/Brand';
 import { CompletionPanel } from './components/CompletionPanel';
@@ -26,10 +31,10 @@ import { PortraitPreviewDialog } from './components/PortraitPreviewDialog';
 import { ProfileCard } from './components/ProfileCard';
 import { ProfilingSheet } from './components/ProfilingSheet';
 import { PublicPreviewSheet } from './components/PublicPreviewSheet';
+import { RemovePhotoDialog } from './components/RemovePhotoDialog';
 import { SignOutDialog } from './components/SignOutDialog';
 import { TrustPanel } from './components/TrustPanel';
 import { profileBadges } from './dna';
-import { pickPhoto, type PhotoSource } from './photoPicker';
 import {
   cardAge,
   DEFAULT_BIO,
@@ -37,14 +42,13 @@ import {
   lightboxPlan,
   mainPhoto,
   PHOTO_LIMIT,
-  saveBody,
-  trustState,
-  type ProfilingAnswers,
 } from './profileRules';
 
 export type UserProfileScreenProps = {
+  /** The member record the shell holds; a fresher one arrives the same way. */
   user: UserModel;
-  onRefresh: () => Promise<void>;
+  /** The shell's member refresh. The screen refreshes through the session, its one owner. */
+  onRefresh?: () => Promise<void>;
 };
 
 type Portrait = { key: number; photo: string; source: PhotoSource };
@@ -52,26 +56,20 @@ type Portrait = { key: number; photo: string; source: PhotoSource };
 /**
  * The member's own page, the profile tab: completion, the card, the public preview, photos,
  * dating DNA, the trust levels, the wallet and sign-out. It shows the record the shell hands
- * it, or a fresher one it fetched itself after a change.
+ * it; after a change it has the session fetch the member again, which brings the fresh record.
  */
-export function UserProfileScreen({ user, onRefresh }: UserProfileScreenProps) {
+export function UserProfileScreen({ user }: UserProfileScreenProps) {
   const api = useApi();
   const navigation = useNavigation<RootNavigation>();
-  const { setUser } = useMember();
+  const { refreshUser, signOut } = useSession();
   const messages = useMessageBar();
   const isShown = useStillShown();
   const saveOnce = useSingleSend();
 
-  const [shownUser, setShownUser] = useState(user);
-  // A new record object from the shell replaces the one shown, even with the same content.
-  const [givenUser, setGivenUser] = useState(user);
-  if (user !== givenUser) {
-    setGivenUser(user);
-    setShownUser(user);
-  }
-  const latestUser = useRef(shownUser);
+  // The record shown is always the one handed in; a step that waited reads the latest.
+  const latestUser = useRef(user);
   useEffect(() => {
-    latestUser.current = shownUser;
+    latestUser.current = user;
   });
 
   const [isSaving, setIsSaving] = useState(false);
@@ -82,16 +80,18 @@ export function UserProfileScreen({ user, onRefresh }: UserProfileScreenProps) {
   const [portrait, setPortrait] = useState<Portrait | null>(null);
   const portraitKey = useRef(0);
   const [signOutOpen, setSignOutOpen] = useState(false);
+  // The gallery photo whose cross was tapped, while the screen asks whether to remove it.
+  const [removing, setRemoving] = useState<number | null>(null);
   // Sheets are mounted from their first opening on, so the tab costs nothing until then.
   const profilingMounted = useOnceTrue(profilingOpen);
   const previewMounted = useOnceTrue(previewOpen);
   const addPhotoMounted = useOnceTrue(addPhotoOpen);
 
-  const profile = shownUser.profile;
+  const profile = user.profile;
   const percent = profile ? profile.completionPercent : 65;
-  const trust = trustState(shownUser);
-  const gallery = galleryOf(shownUser);
-  const main = mainPhoto(shownUser);
+  const trust = trustState(user);
+  const gallery = galleryOf(user);
+  const main = mainPhoto(user);
 
   const openProfilingSheet = () => {
     profilingOpening.current += 1;
@@ -100,34 +100,26 @@ export function UserProfileScreen({ user, onRefresh }: UserProfileScreenProps) {
   const showPublicProfilePreview = () => setPreviewOpen(true);
   const openVerification = () => navigation.push('VerificationCenter');
 
-  /** Both refreshes after an accepted change: the shell's in the background, then our own. */
-  async function takeFreshRecord() {
-    void onRefresh();
-    const fresh = await api.getMe();
-    if (fresh && isShown()) setShownUser(fresh);
-  }
-
   async function saveProfile(answers: ProfilingAnswers, localScore: number) {
     const opening = profilingOpening.current;
     setIsSaving(true);
-    try {
-      const reply = await api.updateProfile(saveBody(answers));
-      if (isSuccess(reply)) {
-        // Closes the sheet this save came from, not one opened again meanwhile.
-        if (isShown() && profilingOpening.current === opening) setProfilingOpen(false);
-        await takeFreshRecord();
-        if (isShown()) {
-          const score = completionText(reply) ?? String(localScore);
-          messages.show(`Profile updated! Score is now ${score}%`);
-        }
-      } else if (isShown()) {
-        messages.show(replyMessage(reply) ?? 'Failed to update profile');
+    const outcome = await updateProfile(api, answers);
+    if (outcome.kind === 'done') {
+      // Closes the sheet this save came from, not one opened again meanwhile.
+      if (isShown() && profilingOpening.current === opening) setProfilingOpen(false);
+      await refreshUser();
+      if (isShown()) {
+        const score = outcome.value.completionText ?? String(localScore);
+        messages.show(`Profile updated! Score is now ${score}%`);
       }
-    } catch (error) {
-      if (isShown()) messages.show(`Error saving profile: ${errorText(error)}`);
-    } finally {
-      if (isShown()) setIsSaving(false);
+    } else if (isShown()) {
+      messages.show(
+        outcome.kind === 'refused'
+          ? problemText(outcome, 'Failed to update profile')
+          : `Error saving profile: ${outcome.detail}`,
+      );
     }
+    if (isShown()) setIsSaving(false);
   }
 
   async function pickAndUploadPhoto(source: PhotoSource) {
@@ -146,31 +138,38 @@ export function UserProfileScreen({ user, onRefresh }: UserProfileScreenProps) {
       messages.show('Maximum 6 photos allowed in gallery.');
       return;
     }
-    const reply = await api.uploadGalleryPhoto(photo);
-    if (isSuccess(reply)) {
-      await takeFreshRecord();
-      if (isShown()) messages.show(replyMessage(reply) ?? 'Photo added to gallery!');
+    const outcome = await uploadGalleryPhoto(api, photo);
+    if (outcome.kind === 'done') {
+      await refreshUser();
+      if (isShown()) messages.show(outcome.value.message ?? 'Photo added to gallery!');
     } else if (isShown()) {
-      messages.show(replyMessage(reply) ?? 'Failed to upload photo.');
+      messages.show(problemText(outcome, 'Failed to upload photo.'));
     }
   }
 
+  // A refused removal or main-photo change says nothing and changes nothing.
   async function removePhoto(index: number) {
-    const reply = await api.deleteGalleryPhoto(index);
-    if (!isSuccess(reply)) return;
-    await takeFreshRecord();
+    const outcome = await deleteGalleryPhoto(api, index);
+    if (outcome.kind !== 'done') return;
+    await refreshUser();
     if (isShown()) messages.show('Photo removed from gallery.');
   }
 
   async function setMainAvatar(index: number, url: string) {
-    const reply = await api.setAsMainAvatar(index, url);
-    if (!isSuccess(reply)) return;
-    await takeFreshRecord();
-    if (isShown()) messages.show(replyMessage(reply) ?? 'Primary profile photo updated!');
+    const outcome = await setAsMainAvatar(api, index, url);
+    if (outcome.kind !== 'done') return;
+    await refreshUser();
+    if (isShown()) messages.show(outcome.value.message ?? 'Primary profile photo updated!');
+  }
+
+  function answerRemove(remove: boolean) {
+    const index = removing;
+    setRemoving(null);
+    if (remove && index !== null) void removePhoto(index);
   }
 
   function showPhotoLightbox(url: string, options: { index?: number; isPrimary?: boolean }) {
-    const plan = lightboxPlan(shownUser, url, options);
+    const plan = lightboxPlan(user, url, options);
     // The viewer's actions name a photo; its place in the gallery is looked up when chosen.
     const galleryIndex = (photo: string | undefined) =>
       photo === undefined ? -1 : galleryOf(latestUser.current).indexOf(photo);
@@ -182,6 +181,7 @@ export function UserProfileScreen({ user, onRefresh }: UserProfileScreenProps) {
         const index = galleryIndex(photo);
         if (index >= 0) void setMainAvatar(index, photo);
       },
+      // The viewer has asked the member already.
       onDelete: (position) => {
         const index = galleryIndex(plan.photos[position]);
         if (index >= 0) void removePhoto(index);
@@ -192,14 +192,8 @@ export function UserProfileScreen({ user, onRefresh }: UserProfileScreenProps) {
   async function answerSignOut(yes: boolean) {
     setSignOutOpen(false);
     if (!yes) return;
-    forgetToken(api);
-    try {
-      await StorageService.clearAll();
-    } catch (error) {
-      console.log(`clearAll error: ${String(error)}`);
-    }
-    if (!isShown()) return;
-    setUser(null);
+    await signOut();
+    // Signing out takes the member, and with them this tab; the stack is left to the welcome.
     navigation.reset({ index: 0, routes: [{ name: 'Welcome' }] });
   }
 
@@ -210,7 +204,7 @@ export function UserProfileScreen({ user, onRefresh }: UserProfileScreenProps) {
 
         <ProfileCard
           photo={main}
-          name={shownUser.name}
+          name={user.name}
           age={cardAge(profile)}
           city={profile ? profile.city : 'Kampala'}
           bio={profile ? profile.bio : DEFAULT_BIO}
@@ -227,7 +221,7 @@ export function UserProfileScreen({ user, onRefresh }: UserProfileScreenProps) {
           onPreview={showPublicProfilePreview}
           onOpenMain={() => showPhotoLightbox(main, { isPrimary: true })}
           onOpenPhoto={(url, index) => showPhotoLightbox(url, { index })}
-          onRemove={(index) => void removePhoto(index)}
+          onRemove={setRemoving}
           onSetMain={(index, url) => void setMainAvatar(index, url)}
           onAdd={() => setAddPhotoOpen(true)}
         />
@@ -265,7 +259,7 @@ export function UserProfileScreen({ user, onRefresh }: UserProfileScreenProps) {
           iconColor={colors.alert}
           title="Log Out of Account"
           titleColor={colors.alert}
-          subtitle={`Signed in as ${shownUser.phone}`}
+          subtitle={`Signed in as ${user.phone}`}
           onPress={() => setSignOutOpen(true)}
         />
       </ScrollView>
@@ -282,7 +276,7 @@ export function UserProfileScreen({ user, onRefresh }: UserProfileScreenProps) {
       {previewMounted && (
         <PublicPreviewSheet
           visible={previewOpen}
-          user={shownUser}
+          user={user}
           onClose={() => setPreviewOpen(false)}
         />
       )}
@@ -308,23 +302,10 @@ export function UserProfileScreen({ user, onRefresh }: UserProfileScreenProps) {
           onUpload={addPhoto}
         />
       )}
+      <RemovePhotoDialog visible={removing !== null} onAnswer={answerRemove} />
       <SignOutDialog visible={signOutOpen} onAnswer={(yes) => void answerSignOut(yes)} />
     </View>
   );
-}
-
-/**
- * The client forgets the token at once, so nothing sent from now on carries it: a later
- * sign-in whose reply holds no token must not reach the member who signed out.
- */
-function forgetToken(client: ApiService): void {
-  client.token = undefined;
-}
-
-/** The server's new score as text, when the reply carries one. */
-function completionText(reply: JsonObject): string | undefined {
-  const value = valueOf(reply, 'completion_percent');
-  return value === undefined ? undefined : textForm(value);
 }
 
 /** True from the first time `value` is true on. */

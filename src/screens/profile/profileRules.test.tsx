@@ -1,4 +1,5 @@
 import { UserModel } from '../../models/userModel';
+import type { ProfilingAnswers } from '../../state/api/profile';
 import {
   calculateLocalCompletion,
   cardAge,
@@ -6,8 +7,6 @@ import {
   initialAnswers,
   lightboxPlan,
   previewPhotos,
-  saveBody,
-  type ProfilingAnswers,
 } from './profileRules';
 
 const empty: ProfilingAnswers = { ...initialAnswers(undefined), bio: '' };
@@ -45,42 +44,6 @@ test.each<[string, Partial<ProfilingAnswers>, number]>([
   ],
 ])('the local score with %s (%j) is %d', (_case, answers, score) => {
   expect(calculateLocalCompletion({ ...empty, ...answers })).toBe(score);
-});
-
-test('the save body sends every key in order, unanswered ones as null, bio and city trimmed', () => {
-  const body = saveBody({
-    ...empty,
-    bio: '  Hi there  ',
-    city: '  Jinja ',
-    career: 'Student',
-    heightCm: 176,
-  });
-  expect(Object.keys(body)).toEqual([
-    'bio',
-    'city',
-    'relationship_intent',
-    'dating_style',
-    'career',
-    'lifestyle',
-    'faith',
-    'education_level',
-    'drinking',
-    'smoking',
-    'height_cm',
-  ]);
-  expect(body).toEqual({
-    bio: 'Hi there',
-    city: 'Jinja',
-    relationship_intent: null,
-    dating_style: null,
-    career: 'Student',
-    lifestyle: null,
-    faith: null,
-    education_level: null,
-    drinking: null,
-    smoking: null,
-    height_cm: 176,
-  });
 });
 
 test.each([

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../models/json';
 import type { ProfileModel, UserModel } from '../../models/userModel';
+import type { ProfilingAnswers } from '../../state/api/profile';
 
 const STOCK_PORTRAIT = 'https://images.unsplash.com/photo-1494790108377-be9c29b29330';
 
@@ -12,31 +12,10 @@ export const DEFAULT_BIO = 'Looking for genuine, verified connections in Uganda.
 export const PREVIEW_DEFAULT_BIO =
   'Active and verified member on Velunda Uganda looking for meaningful connection.';
 
-/** The SMS gateway that carries the Level 1 codes. */
-export const SMS_GATEWAY = 'SafeSMS';
-
 /** Photos a member may keep in all: the main one and five in the gallery. */
 export const PHOTO_LIMIT = 6;
 /** The add tile shows while the gallery holds fewer than this. */
 export const GALLERY_ADD_LIMIT = 5;
-
-export type TrustState = {
-  phoneVerified: boolean;
-  selfieApproved: boolean;
-  selfiePending: boolean;
-  ninApproved: boolean;
-  ninPending: boolean;
-};
-
-export function trustState(user: UserModel): TrustState {
-  return {
-    phoneVerified: user.isPhoneVerified || user.hasVerification('phone_otp'),
-    selfieApproved: user.hasVerification('liveness_selfie'),
-    selfiePending: user.isVerificationPending('liveness_selfie'),
-    ninApproved: user.hasVerification('national_id'),
-    ninPending: user.isVerificationPending('national_id'),
-  };
-}
 
 /**
  * The card's age: this year minus the birth year, months and days aside. 23 without a profile
@@ -62,20 +41,6 @@ export function previewPhotos(user: UserModel): string[] {
   const first = user.profile ? user.profile.avatarUrl : PREVIEW_STOCK_PHOTO;
   return [first, ...galleryOf(user).filter((url) => url !== first)];
 }
-
-export type ProfilingAnswers = {
-  bio: string;
-  city: string;
-  relationshipIntent?: string;
-  datingStyle?: string;
-  career?: string;
-  lifestyle?: string;
-  faith?: string;
-  educationLevel?: string;
-  drinking?: string;
-  smoking?: string;
-  heightCm: number;
-};
 
 /** The sheet's starting answers, from the record's profile. */
 export function initialAnswers(profile: ProfileModel | undefined): ProfilingAnswers {
@@ -117,23 +82,6 @@ export function calculateLocalCompletion(answers: Omit<ProfilingAnswers, 'city'>
   if (answers.drinking !== undefined || answers.smoking !== undefined) score += 5;
   if (answers.heightCm > 120) score += 5;
   return Math.min(100, Math.max(30, score));
-}
-
-/** What a save sends: every key, an unanswered question as null. */
-export function saveBody(answers: ProfilingAnswers): JsonObject {
-  return {
-    bio: answers.bio.trim(),
-    city: answers.city.trim(),
-    relationship_intent: answers.relationshipIntent ?? null,
-    dating_style: answers.datingStyle ?? null,
-    career: answers.career ?? null,
-    lifestyle: answers.lifestyle ?? null,
-    faith: answers.faith ?? null,
-    education_level: answers.educationLevel ?? null,
-    drinking: answers.drinking ?? null,
-    smoking: answers.smoking ?? null,
-    height_cm: Math.round(answers.heightCm),
-  };
 }
 
 export type LightboxPlan = {

@@ -1,26 +1,32 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import type { JsonObject } from '../../models/json';
 import { UserModel } from '../../models/userModel';
+import type { ApiService } from '../../services/apiService';
+import * as picker from '../../services/photoPicker';
 import { renderWithApp } from '../../testUtils/renderWithApp';
-import * as picker from '../profile/photoPicker';
-import { SAMPLE_NIN, VerificationCenterScreen } from './VerificationCenterScreen';
+import { VerificationCenterScreen } from './VerificationCenterScreen';
 import { deferred } from '../../testUtils/deferred';
 import { doubleTap } from '../../testUtils/doubleTap';
 
-jest.mock('../profile/photoPicker', () => ({
-  ...jest.requireActual('../profile/photoPicker'),
+jest.mock('../../services/photoPicker', () => ({
+  ...jest.requireActual('../../services/photoPicker'),
   pickPhoto: jest.fn(),
 }));
 const pickPhoto = jest.mocked(picker.pickPhoto);
 
 const PHOTO = 'data:image/jpeg;base64,QUJD';
 
-function member(json: JsonObject = {}): UserModel {
+type RecordJson = Parameters<typeof UserModel.fromJson>[0];
+
+function member(json: RecordJson = {}): UserModel {
   return UserModel.fromJson({ id: 42, name: 'Amina', phone: '+256772123456', ...json });
 }
 
-type Reply = Promise<JsonObject>;
+type Answer = Awaited<ReturnType<ApiService['submitNationalId']>>;
+type Reply = Promise<Answer>;
+/** What the client hands each call to tell what it saw. */
+const watch = expect.any(Function);
 
 async function renderCentre(user: UserModel = member()) {
   const app = renderWithApp({
@@ -28,10 +34,16 @@ async function renderCentre(user: UserModel = member()) {
     initialRoute: ['MainNavigation', 'VerificationCenter'],
     member: user,
     api: {
-      requestBasicPhoneVerification: jest.fn<Reply, [string]>(),
-      verifyBasicPhoneVerification: jest.fn<Reply, [string, string]>(),
-      submitSelfie: jest.fn<Reply, [string, string, string]>(),
-      submitNationalId: jest.fn<Reply, [string, string | undefined]>(),
+      requestBasicPhoneVerification: jest.fn<
+        Reply,
+        Parameters<ApiService['requestBasicPhoneVerification']>
+      >(),
+      verifyBasicPhoneVerification: jest.fn<
+        Reply,
+        Parameters<ApiService['verifyBasicPhoneVerification']>
+      >(),
+      submitSelfie: jest.fn<Reply, Parameters<ApiService['submitSelfie']>>(),
+      submitNationalId: jest.fn<Reply, Parameters<ApiService['submitNationalId']>>(),
     },
   });
   app.api.getMe.mockResolvedValue(user);
@@ -43,7 +55,7 @@ const card = (level: string) => within(screen.getByTestId(`tier-${level}`));
 
 beforeEach(() => pickPhoto.mockReset());
 
-test.each<[string, JsonObject, string, string | null, string | null]>([
+test.each<[string, RecordJson, string, string | null, string | null]>([
   ['nothing yet', {}, 'Level 2', null, 'Take Gesture Selfie'],
   [
     'a pending selfie',
@@ -102,12 +114,16 @@ describe('the phone', () => {
     await app.user.clear(phone);
     await app.user.type(phone, ' 0772000111 ');
     await app.user.press(screen.getByRole('button', { name: 'Send SafeSMS Code' }));
-    expect(app.api.requestBasicPhoneVerification).toHaveBeenCalledWith('0772000111');
+    expect(app.api.requestBasicPhoneVerification).toHaveBeenCalledWith('0772000111', watch);
 
     await app.user.type(await screen.findByLabelText('Enter 6-Digit Code'), '123456');
     await app.user.press(screen.getByRole('button', { name: 'Verify & Claim Badge' }));
 
-    expect(app.api.verifyBasicPhoneVerification).toHaveBeenCalledWith('123456', '0772000111');
+    expect(app.api.verifyBasicPhoneVerification).toHaveBeenCalledWith(
+      '123456',
+      '0772000111',
+      watch,
+    );
     expect(await screen.findByText('Level 1 Basic Phone Verification Approved!')).toBeOnTheScreen();
     expect(card('Level 1').getByText('Approved')).toBeOnTheScreen();
     expect(screen.queryByTestId('phone-dialog')).toBeNull();
@@ -171,12 +187,25 @@ describe('the selfie', () => {
     ).toBeOnTheScreen();
     await app.user.press(screen.getByRole('button', { name: 'Submit for Review' }));
 
-    expect(app.api.submitSelfie).toHaveBeenCalledWith('👍 Thumbs Up', '👍 Thumbs Up', PHOTO);
+    expect(app.api.submitSelfie).toHaveBeenCalledWith('👍 Thumbs Up', '👍 Thumbs Up', PHOTO, watch);
     expect(
       await screen.findByText('Selfie submitted! Awaiting administrator approval for Level 2.'),
     ).toBeOnTheScreen();
     expect(card('Level 2').getByText('Pending Audit')).toBeOnTheScreen();
     expect(card('Level 2').queryByRole('button')).toBeNull();
+  });
+
+  test('the chosen gesture chip is emerald, the others dark', async () => {
+    const app = await renderCentre();
+    await app.user.press(screen.getByRole('button', { name: 'Take Gesture Selfie' }));
+    await app.user.press(await screen.findByRole('radio', { name: '✋ Open Palm' }));
+
+    const fills = ['✌️ Peace Sign', '👍 Thumbs Up', '✋ Open Palm'].map(
+      (gesture) =>
+        StyleSheet.flatten(screen.getByRole('radio', { name: gesture }).props.style)
+          .backgroundColor,
+    );
+    expect(fills).toEqual(['#0B0E17', '#0B0E17', '#10B981']);
   });
 
   test('a cancelled camera changes nothing; a failed one says so and keeps the photo', async () => {
@@ -198,7 +227,7 @@ describe('the selfie', () => {
   test('an accepted selfie still counts when the dialog was closed while it was sent', async () => {
     const app = await renderCentre();
     pickPhoto.mockResolvedValue(PHOTO);
-    const sent = deferred<JsonObject>();
+    const sent = deferred<Answer>();
     app.api.submitSelfie.mockReturnValue(sent.promise);
     await app.user.press(screen.getByRole('button', { name: 'Take Gesture Selfie' }));
     await app.user.press(await screen.findByRole('button', { name: 'Take Selfie' }));
@@ -215,6 +244,21 @@ describe('the selfie', () => {
 });
 
 describe('the NIN', () => {
+  test('the field starts empty, the sample number only its hint, and nothing is sent as it is', async () => {
+    const app = await renderCentre();
+    await app.user.press(screen.getByRole('button', { name: 'Submit NIN' }));
+    const field = await screen.findByLabelText('Ugandan NIN Number (e.g. CM98...)');
+    expect(field).toHaveDisplayValue('');
+    fireEvent(field, 'focus');
+    expect(field).toHaveProp('placeholder', 'CM9204112345KP');
+
+    await app.user.press(screen.getByRole('button', { name: 'Submit NIN & Photo' }));
+    expect(
+      screen.getByText('Please enter a valid Ugandan NIN (minimum 8 characters).'),
+    ).toBeOnTheScreen();
+    expect(app.api.submitNationalId).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['  CM98012  ', false],
     ['  CM980123  ', true],
@@ -223,12 +267,11 @@ describe('the NIN', () => {
     app.api.submitNationalId.mockResolvedValue({ success: true });
     await app.user.press(screen.getByRole('button', { name: 'Submit NIN' }));
     const field = await screen.findByLabelText('Ugandan NIN Number (e.g. CM98...)');
-    expect(field).toHaveDisplayValue(SAMPLE_NIN);
     fireEvent.changeText(field, typed);
     await app.user.press(screen.getByRole('button', { name: 'Submit NIN & Photo' }));
 
     if (sent) {
-      expect(app.api.submitNationalId).toHaveBeenCalledWith('CM980123', undefined);
+      expect(app.api.submitNationalId).toHaveBeenCalledWith('CM980123', undefined, watch);
       expect(
         await screen.findByText(
           'National ID & document photo submitted securely for verification audit.',
@@ -264,7 +307,7 @@ describe('the NIN', () => {
     expect(await screen.findByText('ID Attached ✓')).toBeOnTheScreen();
     await app.user.press(screen.getByRole('button', { name: 'Submit NIN & Photo' }));
 
-    expect(app.api.submitNationalId).toHaveBeenCalledWith('CF1234567890AB', PHOTO);
+    expect(app.api.submitNationalId).toHaveBeenCalledWith('CF1234567890AB', PHOTO, watch);
     expect(await screen.findByText('Submission failed.')).toBeOnTheScreen();
   });
 });
@@ -312,11 +355,12 @@ describe('a double tap', () => {
       'submitNationalId',
       async (app) => {
         await app.user.press(screen.getByRole('button', { name: 'Submit NIN' }));
+        fireEvent.changeText(await screen.findByLabelText(/Ugandan NIN Number/), 'CM980123');
       },
     ],
   ])('sends %s once', async (_title, label, operation, open) => {
     const app = await renderCentre();
-    const answer = deferred<JsonObject>();
+    const answer = deferred<Answer>();
     app.api[operation].mockReturnValue(answer.promise);
     await open(app);
 

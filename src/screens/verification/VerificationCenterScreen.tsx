@@ -8,20 +8,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconButton } from '../../components/IconButton';
 import { useMessageBar } from '../../components/MessageBar';
 import { useStillShown } from '../../components/useStillShown';
-import type { JsonObject } from '../../models/json';
-import type { UserModel } from '../../models/userModel';
+import { SMS_GATEWAY, trustState, type UserModel } from '../../models/userModel';
 import type { RootNavigation } from '../../navigation/types';
+import { useSession } from '../../state/session';
 import { colors, radii, spacing, withAlpha } from '../../theme';
-import { replyMessage } from '../auth/replies';
-import { useMember } from '../home/MemberContext';
-import { SMS_GATEWAY } from '../profile/profileRules';
 import { NinDialog } from './components/NinDialog';
 import { PhoneDialog } from './components/PhoneDialog';
 import { SelfieDialog } from './components/SelfieDialog';
 import { TierCard } from './components/TierCard';
-
-/** The NIN field starts with a sample in the shape of a Ugandan NIN. */
-export const SAMPLE_NIN = 'CM9204112345KP';
 
 type Status = {
   phoneVerified: boolean;
@@ -33,12 +27,13 @@ type Status = {
 
 /** Where the member stands on each level, read once when the screen opens. */
 export function checkStatus(user: UserModel | null): Status {
+  const trust = user ? trustState(user) : undefined;
   return {
-    phoneVerified: user ? user.isPhoneVerified || user.hasVerification('phone_otp') : false,
-    selfieVerified: user?.hasVerification('liveness_selfie') ?? false,
-    selfiePending: user?.isVerificationPending('liveness_selfie') ?? false,
-    ninVerified: user?.hasVerification('national_id') ?? false,
-    ninPending: user?.isVerificationPending('national_id') ?? false,
+    phoneVerified: trust?.phoneVerified ?? false,
+    selfieVerified: trust?.selfieApproved ?? false,
+    selfiePending: trust?.selfiePending ?? false,
+    ninVerified: trust?.ninApproved ?? false,
+    ninPending: trust?.ninPending ?? false,
   };
 }
 
@@ -50,13 +45,14 @@ type OpenDialog = 'phone' | 'selfie' | 'nin' | null;
  */
 export function VerificationCenterScreen() {
   const navigation = useNavigation<RootNavigation>();
-  const { user, refreshUser } = useMember();
+  const { user, refreshUser } = useSession();
   const messages = useMessageBar();
   const isShown = useStillShown();
   const insets = useSafeAreaInsets();
 
   const [status, setStatus] = useState(() => checkStatus(user));
-  const [nin, setNin] = useState(SAMPLE_NIN);
+  // Empty at first: the member types their own number, never a sample's.
+  const [nin, setNin] = useState('');
   const [openDialog, setOpenDialog] = useState<OpenDialog>(null);
   const close = () => setOpenDialog(null);
 
@@ -118,6 +114,7 @@ export function VerificationCenterScreen() {
           description="🔒 Verification purposes only: Verified against national records for platform security. Your NIN is encrypted and NEVER displayed publicly."
           icon="badge"
           color={colors.secondary}
+          labelColor={colors.secondarySoft}
           done={status.ninVerified}
           isPending={status.ninPending}
           buttonLabel="Submit NIN"
@@ -137,11 +134,10 @@ export function VerificationCenterScreen() {
       {openDialog === 'selfie' && (
         <SelfieDialog
           onClose={close}
-          onSubmitted={(reply: JsonObject) =>
+          onSubmitted={({ message }) =>
             accepted(
               { selfiePending: true, selfieVerified: false },
-              replyMessage(reply) ??
-                'Selfie submitted! Awaiting administrator approval for Level 2.',
+              message ?? 'Selfie submitted! Awaiting administrator approval for Level 2.',
             )
           }
         />

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BrandGradient } from '../../../components/BrandGradient';
 import { AppBottomSheet } from '../../../components/BottomSheet';
 import { IconButton, type IconName } from '../../../components/IconButton';
+import type { PhotoSource } from '../../../services/photoPicker';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
-import type { PhotoSource } from '../photoPicker';
 
 /** Where a new gallery photo comes from: the camera or the phone's photos. */
 export function AddPhotoSheet({
@@ -62,8 +62,8 @@ function SourceOption({
   return (
     <Pressable
       onPress={onPress}
+      // Named by its two lines, as they read.
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={({ pressed }) => [
         styles.option,
         featured ? styles.featured : styles.plain,

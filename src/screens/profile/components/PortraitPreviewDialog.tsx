@@ -53,7 +53,9 @@ export function PortraitPreviewDialog({
       visible
       dismissible={false}
       onDismiss={onClose}
+      color={colors.cardRaised}
       testID="portrait-preview"
+      label="Portrait Preview"
       title={
         <DialogTitle
           icon="portrait"
@@ -62,7 +64,7 @@ export function PortraitPreviewDialog({
           iconSize={22}
           textSize={18}
         >
-          <Tag text="3:4 Portrait" color={colors.primary} />
+          <Tag text="3:4 Portrait" color={colors.primary} textColor={colors.primarySoft} />
         </DialogTitle>
       }
       actions={
@@ -98,7 +100,12 @@ export function PortraitPreviewDialog({
     >
       <View style={styles.frameBox}>
         <View style={[styles.frame, { height: frameHeight, width: (frameHeight * 3) / 4 }]}>
-          <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <Image
+            source={{ uri: photo }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessibilityLabel="Your photo in the portrait frame"
+          />
           <LinearGradient
             colors={['transparent', withAlpha(colors.black, 0.75)]}
             style={styles.shade}

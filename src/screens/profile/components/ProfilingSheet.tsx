@@ -16,9 +16,10 @@ import { IconButton, type IconName } from '../../../components/IconButton';
 import { LinearProgress } from '../../../components/Progress';
 import { TextField } from '../../../components/TextField';
 import type { ProfileModel } from '../../../models/userModel';
+import type { ProfilingAnswers } from '../../../state/api/profile';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
 import { DRINKING_OPTIONS, QUESTIONS, SMOKING_OPTIONS } from '../dna';
-import { calculateLocalCompletion, initialAnswers, type ProfilingAnswers } from '../profileRules';
+import { calculateLocalCompletion, initialAnswers } from '../profileRules';
 import { BrandIcon } from './Brand';
 
 export const HEIGHT_MIN = 140;

@@ -9,10 +9,10 @@ import { AppBottomSheet } from '../../../components/BottomSheet';
 import { IconButton, type IconName } from '../../../components/IconButton';
 import { PhotoPreviewDialog } from '../../../components/PhotoPreviewDialog';
 import { PhotoSegments, PhotoStepZones } from '../../../components/PhotoSegments';
-import type { UserModel } from '../../../models/userModel';
+import { trustState, type UserModel } from '../../../models/userModel';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
 import { previewBadges } from '../dna';
-import { PREVIEW_DEFAULT_BIO, previewPhotos, trustState } from '../profileRules';
+import { PREVIEW_DEFAULT_BIO, previewPhotos } from '../profileRules';
 import { BrandIcon } from './Brand';
 import { DnaBadges } from './DnaBadge';
 

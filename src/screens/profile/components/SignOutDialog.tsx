@@ -24,6 +24,7 @@ export function SignOutDialog({
           <FilledButton
             label="Log Out"
             color={colors.alert}
+            textColor={colors.background}
             height={44}
             onPress={() => onAnswer(true)}
           />

@@ -2,8 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '../../../components/IconButton';
+import { ShieldOutline } from '../../../components/ShieldOutline';
+import { SMS_GATEWAY, type TrustState } from '../../../models/userModel';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
-import { SMS_GATEWAY, type TrustState } from '../profileRules';
 import { Panel, Tag } from './Brand';
 
 type TrustRowProps = {
@@ -138,7 +139,7 @@ export function TrustPanel({
         accessibilityLabel="Kampala Safe Date Spots & SOS hotline"
         style={({ pressed }) => [styles.safety, pressed && styles.pressed]}
       >
-        <MaterialIcons name="shield-moon" size={22} color={colors.info} />
+        <ShieldOutline size={22} color={colors.info} />
         <Text style={styles.safetyText}>Kampala Safe Date Spots & SOS hotline</Text>
         <MaterialIcons name="chevron-right" size={22} color={colors.textMuted} />
       </Pressable>

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FilledButton } from '../../../components/Button';
 import type { IconName } from '../../../components/IconButton';
+import { ShieldOutline } from '../../../components/ShieldOutline';
 import { SAFE_SPOTS, type SafeSpot } from '../../../state/safetyContent';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
 import {
@@ -13,7 +14,6 @@ import {
   type CampusFeature,
   type SafetyRule,
 } from '../safetyContent';
-import { ShieldOutline } from './ShieldOutline';
 
 /** Room left under every page, so the floating button never hides the last item. */
 export const PAGE_END_SPACE = 70;

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FilledButton, OutlinedButton } from '../../../components/Button';
+import type { PhotoSource } from '../../../services/photoPicker';
 import { colors, radii, spacing } from '../../../theme';
-import type { PhotoSource } from '../../profile/photoPicker';
 
 /**
  * The black box that shows a picked photo, its border in `color` once there is one; without
@@ -12,12 +12,15 @@ import type { PhotoSource } from '../../profile/photoPicker';
  */
 export function PhotoBox({
   photo,
+  photoLabel,
   color,
   empty,
   tag,
   testID,
 }: {
   photo: string | undefined;
+  /** What the photo shows, for a screen reader. */
+  photoLabel: string;
   color: string;
   empty: ReactNode;
   tag: ReactNode;
@@ -27,7 +30,12 @@ export function PhotoBox({
     <View style={[styles.box, { borderColor: photo ? color : colors.hairline }]} testID={testID}>
       {photo ? (
         <>
-          <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <Image
+            source={{ uri: photo }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessibilityLabel={photoLabel}
+          />
           <View style={styles.tag}>{tag}</View>
         </>
       ) : (
@@ -57,6 +65,7 @@ export function PhotoSourceButtons({
         label={cameraLabel}
         icon="camera-alt"
         color={color}
+        textColor={colors.background}
         disabled={disabled}
         onPress={() => onPick('camera')}
         height={44}

@@ -6,13 +6,16 @@ import { FilledButton, TextButton } from '../../../components/Button';
 import { DialogTitle } from '../../../components/DialogTitle';
 import { ErrorBox } from '../../../components/ErrorBox';
 import { TextField } from '../../../components/TextField';
-import type { JsonObject } from '../../../models/json';
 import { useApi } from '../../../services/ApiContext';
+import { submitNationalId, type Submitted } from '../../../state/api/verification';
 import { colors, radii, spacing, withAlpha } from '../../../theme';
 import { PhotoBox, PhotoSourceButtons } from './DialogParts';
 import { usePhotoSubmission } from './usePhotoSubmission';
 
 export const NIN_MIN_LENGTH = 8;
+
+/** The field's hint: a number in the shape of a Ugandan NIN, never typed in for the member. */
+const SAMPLE_NIN = 'CM9204112345KP';
 
 /** Level 3: the NIN, with a photo of the ID card if the member adds one. */
 export function NinDialog({
@@ -26,7 +29,7 @@ export function NinDialog({
   onNinChange: (text: string) => void;
   onClose: () => void;
   /** The server took the NIN; called even when the dialog was closed meanwhile. */
-  onSubmitted: (reply: JsonObject) => void;
+  onSubmitted: (submitted: Submitted) => void;
 }) {
   const api = useApi();
   const { photo, isSubmitting, error, setError, pick, submit } = usePhotoSubmission({
@@ -42,7 +45,7 @@ export function NinDialog({
       setError('Please enter a valid Ugandan NIN (minimum 8 characters).');
       return;
     }
-    void submit(() => api.submitNationalId(number, photo));
+    void submit(() => submitNationalId(api, number, photo));
   }
 
   return (
@@ -50,6 +53,7 @@ export function NinDialog({
       visible
       onDismiss={onClose}
       testID="nin-dialog"
+      label="L3 National ID (NIN)"
       title={
         <DialogTitle icon="verified-user" color={colors.secondary} text="L3 National ID (NIN)" />
       }
@@ -59,6 +63,7 @@ export function NinDialog({
           <FilledButton
             label="Submit NIN & Photo"
             color={colors.secondary}
+            textColor={colors.background}
             busy={isSubmitting}
             onPress={submitNin}
             height={44}
@@ -76,6 +81,7 @@ export function NinDialog({
       {error !== undefined && <ErrorBox message={error} />}
       <TextField
         label="Ugandan NIN Number (e.g. CM98...)"
+        hint={SAMPLE_NIN}
         value={nin}
         onChangeText={onNinChange}
         autoCapitalize="characters"
@@ -85,6 +91,7 @@ export function NinDialog({
       <Text style={styles.label}>National ID Document Photo:</Text>
       <PhotoBox
         photo={photo}
+        photoLabel="Your ID document photo"
         color={colors.secondary}
         testID="document-preview"
         empty={

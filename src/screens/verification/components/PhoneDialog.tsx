@@ -8,10 +8,14 @@ import { ErrorBox } from '../../../components/ErrorBox';
 import { TextField } from '../../../components/TextField';
 import { useSingleSend } from '../../../components/useSingleSend';
 import { useStillShown } from '../../../components/useStillShown';
+import { SMS_GATEWAY } from '../../../models/userModel';
 import { useApi } from '../../../services/ApiContext';
+import {
+  requestBasicPhoneVerification,
+  verifyBasicPhoneVerification,
+} from '../../../state/api/verification';
 import { colors, radii, spacing } from '../../../theme';
-import { errorText, isSuccess, replyMessage } from '../../auth/replies';
-import { SMS_GATEWAY } from '../../profile/profileRules';
+import { submissionError } from './usePhotoSubmission';
 
 /**
  * Level 1 in two steps: send a code to the number, then type it in. Each opening starts at
@@ -39,37 +43,25 @@ export function PhoneDialog({
   async function sendCode() {
     setIsBusy(true);
     setError(undefined);
-    try {
-      const reply = await api.requestBasicPhoneVerification(phone.trim());
-      if (!isShown()) return;
-      setIsBusy(false);
-      if (isSuccess(reply)) setCodeSent(true);
-      else setError(replyMessage(reply) ?? 'Failed to send SMS code.');
-    } catch (caught) {
-      if (!isShown()) return;
-      setIsBusy(false);
-      setError(`Error: ${errorText(caught)}`);
-    }
+    const outcome = await requestBasicPhoneVerification(api, phone.trim());
+    if (!isShown()) return;
+    setIsBusy(false);
+    if (outcome.kind === 'done') setCodeSent(true);
+    else setError(submissionError(outcome, 'Failed to send SMS code.'));
   }
 
   async function verifyCode() {
     setIsBusy(true);
     setError(undefined);
-    try {
-      const reply = await api.verifyBasicPhoneVerification(code.trim(), phone.trim());
-      if (isSuccess(reply)) {
-        if (isShown()) onClose();
-        onVerified();
-        return;
-      }
-      if (!isShown()) return;
-      setIsBusy(false);
-      setError(replyMessage(reply) ?? 'Invalid code.');
-    } catch (caught) {
-      if (!isShown()) return;
-      setIsBusy(false);
-      setError(`Error: ${errorText(caught)}`);
+    const outcome = await verifyBasicPhoneVerification(api, code.trim(), phone.trim());
+    if (outcome.kind === 'done') {
+      if (isShown()) onClose();
+      onVerified();
+      return;
     }
+    if (!isShown()) return;
+    setIsBusy(false);
+    setError(submissionError(outcome, 'Invalid code.'));
   }
 
   return (
@@ -77,6 +69,7 @@ export function PhoneDialog({
       visible
       onDismiss={onClose}
       testID="phone-dialog"
+      label="Level 1: Basic Phone Verification"
       title={
         <DialogTitle
           icon="phone-android"
@@ -103,13 +96,14 @@ export function PhoneDialog({
             accessibilityLabel="Enter 6-Digit Code"
             keyboardType="number-pad"
             maxLength={6}
-            autoComplete="sms-otp"
+            autoComplete="one-time-code"
             textContentType="oneTimeCode"
             style={styles.code}
           />
           <FilledButton
             label="Verify & Claim Badge"
             color={colors.success}
+            textColor={colors.background}
             busy={isBusy}
             onPress={() => sendOnce(verifyCode)}
             fullWidth
@@ -127,6 +121,7 @@ export function PhoneDialog({
           <FilledButton
             label={`Send ${SMS_GATEWAY} Code`}
             color={colors.trustBlue}
+            textColor={colors.background}
             busy={isBusy}
             onPress={() => sendOnce(sendCode)}
             fullWidth

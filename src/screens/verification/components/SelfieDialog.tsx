@@ -6,8 +6,8 @@ import { FilledButton, TextButton } from '../../../components/Button';
 import { ChoiceChip } from '../../../components/Chip';
 import { DialogTitle } from '../../../components/DialogTitle';
 import { ErrorBox } from '../../../components/ErrorBox';
-import type { JsonObject } from '../../../models/json';
 import { useApi } from '../../../services/ApiContext';
+import { submitSelfie, type Submitted } from '../../../state/api/verification';
 import { colors, spacing } from '../../../theme';
 import { PhotoBox, PhotoSourceButtons } from './DialogParts';
 import { usePhotoSubmission } from './usePhotoSubmission';
@@ -21,7 +21,7 @@ export function SelfieDialog({
 }: {
   onClose: () => void;
   /** The server took the selfie; called even when the dialog was closed meanwhile. */
-  onSubmitted: (reply: JsonObject) => void;
+  onSubmitted: (submitted: Submitted) => void;
 }) {
   const api = useApi();
   const [selectedGesture, setSelectedGesture] = useState<string>(GESTURES[0]);
@@ -38,9 +38,9 @@ export function SelfieDialog({
     onSubmitted,
   });
 
-  function submitSelfie() {
+  function submitForReview() {
     if (capturedImage === undefined) return;
-    void submit(() => api.submitSelfie(selectedGesture, selectedGesture, capturedImage));
+    void submit(() => submitSelfie(api, selectedGesture, selectedGesture, capturedImage));
   }
 
   const emoji = selectedGesture.split(' ')[0] ?? '';
@@ -51,6 +51,7 @@ export function SelfieDialog({
       visible
       onDismiss={onClose}
       testID="selfie-dialog"
+      label="L2 Live Gesture Selfie"
       title={<DialogTitle icon="camera-alt" color={colors.success} text="L2 Live Gesture Selfie" />}
       actions={
         <>
@@ -58,9 +59,10 @@ export function SelfieDialog({
           <FilledButton
             label="Submit for Review"
             color={hasPhoto ? colors.success : colors.disabledFill}
+            textColor={hasPhoto ? colors.background : colors.white}
             disabled={!hasPhoto || isSubmitting}
             busy={isSubmitting}
-            onPress={submitSelfie}
+            onPress={submitForReview}
             height={44}
           />
         </>
@@ -79,13 +81,16 @@ export function SelfieDialog({
             label={gesture}
             selected={gesture === selectedGesture}
             selectedColor={colors.success}
+            // Dark on emerald: white would be too faint for text this size.
+            selectedTextColor={colors.background}
             onPress={() => setSelectedGesture(gesture)}
-            style={styles.chip}
+            style={[styles.chip, gesture !== selectedGesture && styles.idleChip]}
           />
         ))}
       </View>
       <PhotoBox
         photo={capturedImage}
+        photoLabel={`Your selfie: ${selectedGesture}`}
         color={colors.success}
         testID="selfie-preview"
         empty={
@@ -117,6 +122,7 @@ const styles = StyleSheet.create({
   label: { color: colors.white, fontWeight: '700', marginVertical: spacing.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },
   chip: { minHeight: 38, paddingHorizontal: spacing.md },
+  idleChip: { backgroundColor: colors.surface },
   emoji: { fontSize: 44 },
   hold: { color: colors.white, fontWeight: '700', fontSize: 14 },
   tap: { color: colors.textFaint, fontSize: 12 },

@@ -11,6 +11,8 @@ export type TierCardProps = {
   description: string;
   icon: IconName;
   color: string;
+  /** The level label's colour where the accent itself is too dark for small text. */
+  labelColor?: string;
   done: boolean;
   isPending?: boolean;
   buttonLabel: string;
@@ -24,6 +26,7 @@ export function TierCard({
   description,
   icon,
   color,
+  labelColor = color,
   done,
   isPending = false,
   buttonLabel,
@@ -41,7 +44,7 @@ export function TierCard({
       </View>
       <View style={styles.texts}>
         <View style={styles.levelLine}>
-          <Text style={[styles.level, { color }]}>{level}</Text>
+          <Text style={[styles.level, { color: labelColor }]}>{level}</Text>
           {badge !== undefined && (
             <View
               style={[
@@ -62,6 +65,7 @@ export function TierCard({
           <FilledButton
             label={buttonLabel}
             color={color}
+            textColor={colors.background}
             onPress={onPress}
             height={42}
             style={styles.button}

@@ -2,14 +2,23 @@ import { useState } from 'react';
 
 import { useSingleSend } from '../../../components/useSingleSend';
 import { useStillShown } from '../../../components/useStillShown';
-import type { JsonObject } from '../../../models/json';
-import { errorText, isSuccess, replyMessage } from '../../auth/replies';
-import { pickPhoto, type PhotoSource, type PickSettings } from '../../profile/photoPicker';
+import { pickPhoto, type PhotoSource, type PickSettings } from '../../../services/photoPicker';
+import type { Submitted } from '../../../state/api/verification';
+import { errorText, type Outcome, type Problem } from '../../../state/outcome';
+
+/**
+ * The dialog's error line for a submission that did not go through: what the server or the
+ * call said, else the dialog's own text for a refusal, else the error itself.
+ */
+export function submissionError(problem: Problem, refusedText: string): string {
+  if (problem.message !== undefined) return problem.message;
+  return problem.kind === 'refused' ? refusedText : `Error: ${problem.detail}`;
+}
 
 /**
  * The state of a dialog that sends a photo for review: the picked photo, the sending flag and
  * the error shown in the dialog. `submit` sends once at a time; on success the dialog closes
- * (if still shown) and `onSubmitted` has the reply even when the dialog was closed meanwhile.
+ * (if still shown) and `onSubmitted` is told even when the dialog was closed meanwhile.
  */
 export function usePhotoSubmission({
   pickSettings,
@@ -21,7 +30,7 @@ export function usePhotoSubmission({
   /** Shown when the server says no without a message of its own. */
   failedText: string;
   onClose: () => void;
-  onSubmitted: (reply: JsonObject) => void;
+  onSubmitted: (submitted: Submitted) => void;
 }) {
   const isShown = useStillShown();
   const sendOnce = useSingleSend();
@@ -41,25 +50,19 @@ export function usePhotoSubmission({
     }
   }
 
-  const submit = (send: () => Promise<JsonObject>) =>
+  const submit = (send: () => Promise<Outcome<Submitted>>) =>
     sendOnce(async () => {
       setIsSubmitting(true);
       setError(undefined);
-      try {
-        const reply = await send();
-        if (isSuccess(reply)) {
-          if (isShown()) onClose();
-          onSubmitted(reply);
-          return;
-        }
-        if (!isShown()) return;
-        setIsSubmitting(false);
-        setError(replyMessage(reply) ?? failedText);
-      } catch (caught) {
-        if (!isShown()) return;
-        setIsSubmitting(false);
-        setError(`Error: ${errorText(caught)}`);
+      const outcome = await send();
+      if (outcome.kind === 'done') {
+        if (isShown()) onClose();
+        onSubmitted(outcome.value);
+        return;
       }
+      if (!isShown()) return;
+      setIsSubmitting(false);
+      setError(submissionError(outcome, failedText));
     });
 
   return { photo, isSubmitting, error, setError, pick, submit };
