@@ -88,7 +88,7 @@ test('the invite loop: link, registration with the code, commission, the agentâ€
   await agent.getByText(/^No ledger credits yet\./).waitFor();
 
   // Tapping the code copies the link, as its hint says.
-  await agent.getByRole('button', { name: /, Tap to copy link$/ }).click();
+  await agent.getByRole('button', { name: /Tap to copy link$/ }).click();
   await agent.getByText('Referral link copied to clipboard! Share on WhatsApp.').waitFor();
   const link = await agent.evaluate(() => navigator.clipboard.readText());
   const code = /^https:\/\/velunda\.ug\/invite\/([A-Z0-9]{3,20})$/.exec(link)?.[1];

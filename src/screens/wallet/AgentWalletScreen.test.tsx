@@ -191,17 +191,22 @@ test('a reply without a referral code keeps the member’s code, in the link too
   ).toBeOnTheScreen();
 });
 
-test('tapping the code copies the link, as its hint says', async () => {
-  const app = renderWallet();
-  await loaded();
+test.each(['JOELKLA7', 'Tap to copy link'])(
+  'tapping the code box (%j) copies the link, as its hint says',
+  async (shown) => {
+    jest.mocked(Clipboard.setStringAsync).mockClear();
+    const app = renderWallet();
+    await loaded();
 
-  await app.user.press(screen.getByRole('button', { name: 'JOELKLA7, Tap to copy link' }));
+    await app.user.press(screen.getByText(shown));
 
-  expect(Clipboard.setStringAsync).toHaveBeenCalledWith('https://velunda.ug/invite/JOELKLA7');
-  expect(
-    await screen.findByText('Referral link copied to clipboard! Share on WhatsApp.'),
-  ).toBeOnTheScreen();
-});
+    expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(1);
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('https://velunda.ug/invite/JOELKLA7');
+    expect(
+      await screen.findByText('Referral link copied to clipboard! Share on WhatsApp.'),
+    ).toBeOnTheScreen();
+  },
+);
 
 describe('"Share Invite"', () => {
   let share: jest.SpiedFunction<typeof Share.share>;

@@ -28,7 +28,6 @@ export function InviteCard({
         <Pressable
           onPress={onCopy}
           accessibilityRole="button"
-          accessibilityLabel={`${referralCode}, Tap to copy link`}
           android_ripple={{ color: withAlpha(colors.primarySoft, 0.16) }}
           style={({ pressed }) => [styles.codeBox, pressed && styles.pressed]}
         >
