@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
-import { APP_URL, launch, signInAsDemo } from './harness';
+import { APP_URL, DEMO_PHONE, launch, registerNewMember, signInAsDemo } from './harness';
 
 // A small phone, 360 by 640: no text the app draws is cut with an ellipsis where its whole text
-// would fit on two lines at the width it has.
+// would fit on two lines at the width it has, and every control a member needs is in view or
+// can be brought there.
 
 let browser: Browser;
 before(async () => {
@@ -15,9 +16,9 @@ after(async () => {
   await browser?.close();
 });
 
-async function openSmall(): Promise<Page> {
+async function openSmall(viewport = { width: 360, height: 640 }): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
+    viewport,
     deviceScaleFactor: 1,
     hasTouch: true,
   });
@@ -190,6 +191,144 @@ test('the home tabs and the screens pushed over them', async () => {
   await page.getByText('Agent Commission Wallet').waitFor();
   await page.getByLabel('Loading wallet').waitFor({ state: 'hidden' });
   await expectNothingCut(page, 'the wallet');
+  await page.context().close();
+  expectNothingFound();
+});
+
+/** Where a control stands against the page's window, and whether something else covers it. */
+function placeOf(locator: Locator) {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const inView =
+      box.top >= 0 &&
+      box.left >= 0 &&
+      box.bottom <= window.innerHeight &&
+      box.right <= window.innerWidth &&
+      box.height > 0;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return { inView, covered: hit === null || !element.contains(hit), top: Math.round(box.top) };
+  });
+}
+
+/** Waits for a control to stand wholly in the window, as it does once a scroll has ended. */
+async function waitInView(page: Page, locator: Locator, what: string): Promise<void> {
+  for (let tries = 0; tries < 30; tries += 1) {
+    if ((await placeOf(locator)).inView) return;
+    await page.waitForTimeout(100);
+  }
+  found.push(`${what} is not in view (top at ${(await placeOf(locator)).top})`);
+}
+
+/** A control the member can reach: scrolled into view, it is not covered by anything. */
+async function expectReachable(locator: Locator, what: string): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
+  const place = await placeOf(locator);
+  if (!place.inView) found.push(`${what} cannot be brought into view`);
+  if (place.covered) found.push(`${what} is covered by another element`);
+}
+
+/** Whether a field's hint is wider than the room the field gives its text. */
+function hintCut(field: Locator) {
+  return field.evaluate((element) => {
+    const input = element as HTMLInputElement;
+    const style = getComputedStyle(input);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const spacing = parseFloat(style.letterSpacing) || 0;
+    const width = context.measureText(input.placeholder).width + spacing * input.placeholder.length;
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return width > room + 1
+      ? `"${input.placeholder}" needs ${Math.ceil(width)}px of ${room}px`
+      : '';
+  });
+}
+
+test('the welcome shows both ways in at 360×640 and keeps its full layout on a taller phone', async () => {
+  const small = await openSmall();
+  for (const name of ['Create Free Dating Account', 'Sign In with Phone or Email']) {
+    const place = await placeOf(small.getByRole('button', { name }));
+    if (!place.inView || place.covered) found.push(`"${name}" is not in view without scrolling`);
+  }
+  const smallWordmark = await small.getByText('Velunda', { exact: true }).boundingBox();
+  await small.context().close();
+
+  const tall = await openSmall({ width: 412, height: 915 });
+  for (const name of ['Create Free Dating Account', 'Sign In with Phone or Email']) {
+    assert.ok((await placeOf(tall.getByRole('button', { name }))).inView, name);
+  }
+  // The brand mark keeps its full size (an 88-point emblem, its wordmark 42 % of that).
+  const fontSize = await tall
+    .getByText('Velunda', { exact: true })
+    .evaluate((element) => getComputedStyle(element).fontSize);
+  assert.equal(fontSize, '36.96px');
+  const tallWordmark = await tall.getByText('Velunda', { exact: true }).boundingBox();
+  assert.ok(smallWordmark && tallWordmark && smallWordmark.height < tallWordmark.height);
+  await tall.context().close();
+  expectNothingFound();
+});
+
+test('registration’s messages come into view; the gallery’s tile and the NIN dialog’s buttons can be reached', async () => {
+  const page = await openSmall();
+  await page.getByText('Create Free Dating Account').click();
+
+  // Passwords that differ: the message is above the button just pressed.
+  await page.getByLabel('First Name or Display Name').fill('Namutebi');
+  await page.getByLabel('Phone Number').fill(DEMO_PHONE.replace('+256', '0'));
+  await page.getByLabel('Create Password').fill('secret1');
+  await page.getByLabel('Confirm Password').fill('secret2');
+  const proceed = page.getByRole('button', { name: 'Continue to Dating Profile' });
+  await proceed.click();
+  await waitInView(page, page.getByText('Passwords do not match.'), '"Passwords do not match."');
+
+  // A number the server refuses: its message is a screen above the button.
+  await page.getByLabel('Confirm Password').fill('secret1');
+  await proceed.click();
+  const create = page.getByRole('button', { name: 'Create Dating Profile & Start Matching' });
+  await create.click();
+  const refused = page.getByText(/^An account with this phone number already exists/);
+  await refused.waitFor();
+  await waitInView(page, refused, 'the refused phone number’s message');
+
+  // A new number: the member lands home and goes to the profile.
+  await page.getByRole('button', { name: 'Back to Credentials' }).click();
+  await page.getByLabel('Phone Number').fill(`07${String(Date.now()).slice(-8)}`);
+  await proceed.click();
+  await create.click();
+  await page.getByRole('button', { name: 'Complete Now 🛡️' }).click();
+  await page.getByText('My Profile & Badges').waitFor();
+
+  // The gallery's add-photo tile.
+  const addPhoto = page.getByRole('button', { name: 'Upload Images' });
+  await expectReachable(addPhoto, 'the gallery’s add-photo tile');
+  await addPhoto.click();
+  await page.getByText('Take Photo (Camera)').waitFor();
+  // The sheet's own close button (its backdrop is a button named "Close" too).
+  await page.getByTitle('Close', { exact: true }).click();
+  await page.getByText('Take Photo (Camera)').waitFor({ state: 'hidden' });
+
+  // The NIN dialog's photo buttons, with its action row below them.
+  await page.getByRole('button', { name: 'L1 Phone SMS Handshake' }).click();
+  await page.getByText('3-Tier Trust Pipeline').waitFor();
+  await page.getByRole('button', { name: 'Submit NIN' }).click();
+  await page.getByText('L3 National ID (NIN)').waitFor();
+  for (const name of ['Take ID Photo', 'Pick from Gallery']) {
+    await expectReachable(page.getByRole('button', { name }), `the NIN dialog's "${name}"`);
+  }
+  await page.context().close();
+  expectNothingFound();
+});
+
+test('the SMS code field shows its whole hint', async () => {
+  const page = await openSmall();
+  await registerNewMember(page, 'Auma');
+  await page.getByRole('button', { name: 'L1 Phone SMS Handshake' }).click();
+  await page.getByText('3-Tier Trust Pipeline').waitFor();
+  await page.getByRole('button', { name: 'Verify via SMS' }).click();
+  await page.getByRole('button', { name: 'Send SafeSMS Code' }).click();
+  const codeField = page.getByLabel('Enter 6-Digit Code');
+  await codeField.waitFor();
+  const cut = await hintCut(codeField);
+  if (cut !== '') found.push(`the SMS code field's hint is cut: ${cut}`);
   await page.context().close();
   expectNothingFound();
 });

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { Platform } from 'react-native';
 
 import { brandFontReady } from './brandFont';
+import { receiveInvitePath } from '../navigation/inviteLink';
 import { createStartIntro } from './SplashFrame';
 import { StartRoot } from './StartRoot';
 import { applySystemBars } from './systemBars';
@@ -10,8 +11,9 @@ import { applySystemBars } from './systemBars';
 export function main(): void {
   applySystemBars();
   // A reload in the browser always begins at the start screen: the start gate decides
-  // where the member goes, never a stored address.
+  // where the member goes, never a stored address. An invite link's code is taken in first.
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
+    receiveInvitePath(window.location.pathname);
     window.history.replaceState(null, '', '/');
   }
   // The brand font's one download starts now, not after the first frame.

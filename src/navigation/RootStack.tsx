@@ -1,8 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { colors } from '../theme';
 import { SplashScreen } from '../screens/SplashScreen';
+import { WEB_ORIGIN } from '../services/config';
+import { receiveInvitePath } from './inviteLink';
 import {
   AgentWallet,
   ChatRoom,
@@ -15,6 +18,7 @@ import {
   Welcome,
 } from './screens';
 import type { RootStackParamList } from './types';
+import { useInviteLinks } from './useInviteLinks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -29,9 +33,20 @@ export function preloadFirstScreen(hasSession: boolean): void {
   });
 }
 
-/** Paths for the browser build, so its address and back button follow the stack. */
+/**
+ * Paths for the browser build, so its address and back button follow the stack; and the links
+ * that open the app on the phone: the web origin's App Link and the app's own scheme.
+ *
+ * An invite link (`/invite/<code>`) opens no screen of its own: its code is kept for the
+ * registration, and the start gate, or the screen already shown, carries on. On the phone no
+ * other link opens a screen either, so a link never skips the start gate into a signed-in one.
+ */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+  prefixes: [WEB_ORIGIN, 'velunda://'],
+  getStateFromPath(path, options) {
+    if (receiveInvitePath(path)) return undefined;
+    return Platform.OS === 'web' ? getStateFromPath(path, options) : undefined;
+  },
   config: {
     screens: {
       Splash: '',
@@ -49,6 +64,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
 };
 
 export function RootStack() {
+  useInviteLinks();
   return (
     <Stack.Navigator
       initialRouteName="Splash"

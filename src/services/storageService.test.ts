@@ -82,3 +82,18 @@ describe('the session', () => {
     expect(await StorageService.getBaseUrl()).toBe(`${PRODUCTION_ORIGIN}/v2`);
   });
 });
+
+describe('an invite’s code', () => {
+  test('stays through a sign-out and goes when removed', async () => {
+    expect(await StorageService.getInviteCode()).toBeUndefined();
+    await StorageService.saveAuthToken('tok-secret');
+    await StorageService.saveInviteCode('JOELKLA7');
+    expect(await AsyncStorage.getItem('kindora_invite_code')).toBe('JOELKLA7');
+
+    await StorageService.clearAll();
+    expect(await StorageService.getInviteCode()).toBe('JOELKLA7');
+
+    await StorageService.removeInviteCode();
+    expect(await StorageService.getInviteCode()).toBeUndefined();
+  });
+});

@@ -7,10 +7,11 @@ const TOKEN_KEY = 'kindora_auth_token';
 const USER_ID_KEY = 'kindora_user_id';
 const USER_NAME_KEY = 'kindora_user_name';
 const BASE_URL_KEY = 'kindora_base_url';
+const INVITE_CODE_KEY = 'kindora_invite_code';
 
 /**
- * The session kept across restarts: the bearer token, the member's id and name, and the
- * server's base URL.
+ * The session kept across restarts: the bearer token, the member's id and name, the server's
+ * base URL, and the referral code of an invite link the member opened.
  *
  * The token is a secret and lives in the secure store (the Android keystore, the iOS keychain).
  * The web has no secure store, so there the browser's storage is the only place for it. Every
@@ -53,7 +54,23 @@ export class StorageService {
     return DEFAULT_BASE_URL;
   }
 
-  /** Sign-out: the token, then the id, then the name. The base URL stays. */
+  /** The referral code of the invite link last opened, until a registration uses it. */
+  static async getInviteCode(): Promise<string | undefined> {
+    return (await AsyncStorage.getItem(INVITE_CODE_KEY)) ?? undefined;
+  }
+
+  static async saveInviteCode(code: string): Promise<void> {
+    await AsyncStorage.setItem(INVITE_CODE_KEY, code);
+  }
+
+  static async removeInviteCode(): Promise<void> {
+    await AsyncStorage.removeItem(INVITE_CODE_KEY);
+  }
+
+  /**
+   * Sign-out: the token, then the id, then the name. The base URL stays, and so does an invite's
+   * code, which belongs to the next account made on this phone.
+   */
   static async clearAll(): Promise<void> {
     if (await hasSecureStore()) await SecureStore.deleteItemAsync(TOKEN_KEY);
     await AsyncStorage.removeItem(TOKEN_KEY);

@@ -3,6 +3,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -49,6 +50,14 @@ type SessionValue = {
   setBaseUrl: (url: string) => string;
   /** Installs a record (tests and the home shell's first member); null signs nobody in. */
   setUser: (user: UserModel | null) => void;
+  /**
+   * The referral code of the invite link the member opened, kept in the store until a
+   * registration succeeds or the member removes it (sign-out keeps it).
+   */
+  inviteCode: string | undefined;
+  /** Keeps an invite's code, in place of any kept before. */
+  keepInviteCode: (code: string) => void;
+  removeInviteCode: () => void;
 };
 
 const SessionContext = createContext<SessionValue | null>(null);
@@ -73,6 +82,38 @@ export function SessionProvider({
   // lands on a later one.
   const epoch = useRef(0);
   const memberId = useRef<number | undefined>(initialUser?.id);
+  const [inviteCode, setInviteCode] = useState<string | undefined>(undefined);
+  // Set once the code is kept or removed here, so the stored one read at start cannot undo it.
+  const inviteDecided = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    StorageService.getInviteCode().then(
+      (stored) => {
+        if (live && !inviteDecided.current && stored !== undefined) setInviteCode(stored);
+      },
+      (error: unknown) => console.log(`getInviteCode error: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const keepInviteCode = useCallback((code: string) => {
+    inviteDecided.current = true;
+    setInviteCode(code);
+    StorageService.saveInviteCode(code).catch((error: unknown) =>
+      console.log(`saveInviteCode error: ${String(error)}`),
+    );
+  }, []);
+
+  const removeInviteCode = useCallback(() => {
+    inviteDecided.current = true;
+    setInviteCode(undefined);
+    StorageService.removeInviteCode().catch((error: unknown) =>
+      console.log(`removeInviteCode error: ${String(error)}`),
+    );
+  }, []);
 
   const setUser = useCallback(
     (next: UserModel | null) => {
@@ -131,15 +172,16 @@ export function SessionProvider({
   );
 
   const register = useCallback(
-    async (details: RegisterDetails, stillWanted?: () => boolean) =>
-      afterSignIn(
-        await passThrough(
-          (watch) => api.register(details, watch),
-          () => true as const,
-        ),
-        stillWanted,
-      ),
-    [api, afterSignIn],
+    async (details: RegisterDetails, stillWanted?: () => boolean) => {
+      const outcome = await passThrough(
+        (watch) => api.register(details, watch),
+        () => true as const,
+      );
+      // The account exists: an invite has done its work.
+      if (outcome.kind === 'done') removeInviteCode();
+      return afterSignIn(outcome, stillWanted);
+    },
+    [api, afterSignIn, removeInviteCode],
   );
 
   const signOut = useCallback(async () => {
@@ -174,8 +216,24 @@ export function SessionProvider({
       baseUrl,
       setBaseUrl,
       setUser,
+      inviteCode,
+      keepInviteCode,
+      removeInviteCode,
     }),
-    [user, refreshUser, resume, signIn, register, signOut, baseUrl, setBaseUrl, setUser],
+    [
+      user,
+      refreshUser,
+      resume,
+      signIn,
+      register,
+      signOut,
+      baseUrl,
+      setBaseUrl,
+      setUser,
+      inviteCode,
+      keepInviteCode,
+      removeInviteCode,
+    ],
   );
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }

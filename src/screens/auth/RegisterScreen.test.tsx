@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../models/json';
@@ -387,5 +388,80 @@ describe('the outcome', () => {
     expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
     expect(routeNames()).toEqual(['Welcome', 'Login']);
     expect(screen.queryByText('Let’s get you started', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('an invite', () => {
+  const refusal = 'That referral code is not known. Check it or leave it out.';
+
+  /** Registration on step 2 with the code of an invite link kept from before. */
+  async function renderInvited() {
+    await AsyncStorage.setItem('kindora_invite_code', 'JOELKLA7');
+    const app = renderRegister();
+    await continueToProfile(app);
+    return app;
+  }
+
+  test('the kept code shows under the button and is sent as the referral code', async () => {
+    const app = await renderInvited();
+
+    expect(screen.getByText('Invited with code JOELKLA7')).toBeOnTheScreen();
+    expect(await sentDetails(app)).toStrictEqual({
+      name: 'Amina',
+      phone: '+256772123456',
+      password: 'secret1',
+      gender: 'female',
+      birthdate: '2002-05-14',
+      city: 'Kampala (Nakawa / Bugolobi)',
+      bio: DEFAULT_BIO,
+      isStudent: false,
+      referralCode: 'JOELKLA7',
+    });
+  });
+
+  test('a refused code shows the server’s message; removed, the account is made without it', async () => {
+    const app = await renderInvited();
+    app.api.register.mockResolvedValueOnce({ success: false, message: refusal });
+
+    await app.user.press(createButton());
+    expect(await screen.findByText(refusal)).toBeOnTheScreen();
+    expect(screen.getByText('Invited with code JOELKLA7')).toBeOnTheScreen();
+
+    await app.user.press(screen.getByRole('button', { name: 'Remove' }));
+    expect(screen.queryByText(/^Invited with code/)).toBeNull();
+    expect(await AsyncStorage.getItem('kindora_invite_code')).toBeNull();
+
+    app.api.register.mockResolvedValueOnce({ success: true, token: 't0ken' });
+    app.api.getMe.mockResolvedValue(sampleMember({ name: 'Amina' }));
+    await app.user.press(createButton());
+
+    expect(await screen.findByText('Home: Amina')).toBeOnTheScreen();
+    expect(app.api.register).toHaveBeenCalledTimes(2);
+    expect(app.api.register.mock.calls[0]![0].referralCode).toBe('JOELKLA7');
+    expect(app.api.register.mock.calls[1]![0]).not.toHaveProperty('referralCode');
+  });
+
+  test.each([
+    [
+      'a refusal',
+      'JOELKLA7',
+      { success: false, message: 'An account with this phone number already exists.' },
+      'An account with this phone number already exists.',
+    ],
+    [
+      'an account made',
+      null,
+      { success: true, token: 't0ken' },
+      'Your account was created, but your profile could not be loaded. Please sign in.',
+    ],
+  ])('after %s the kept code is %p', async (_case, kept, reply, shown) => {
+    const app = await renderInvited();
+    app.api.register.mockResolvedValue(reply);
+
+    await app.user.press(createButton());
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+
+    expect(await AsyncStorage.getItem('kindora_invite_code')).toBe(kept);
+    expect(screen.queryByText('Invited with code JOELKLA7') !== null).toBe(kept !== null);
   });
 });

@@ -1,8 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  KeyboardAwareScrollView,
+  type KeyboardAwareScrollViewRef,
+} from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../components/AppBar';
@@ -79,7 +82,7 @@ function credentialsProblem(
 
 /** Account creation in two steps: login credentials, then the dating profile. */
 export function RegisterScreen() {
-  const { register } = useSession();
+  const { register, inviteCode, removeInviteCode } = useSession();
   const navigation = useNavigation<RootNavigation>();
   const openHome = useOpenHome();
   const isShown = useStillShown();
@@ -101,16 +104,34 @@ export function RegisterScreen() {
   const [university, setUniversity] = useState<string>(UNIVERSITIES[0]);
   const [isLoading, setIsLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
+  // Counts the messages shown, so each one, even a repeat of the last, brings the box into view.
+  const [errorsShown, setErrorsShown] = useState(0);
+  const scrollView = useRef<KeyboardAwareScrollViewRef>(null);
+
+  // The box sits above the step: on a short screen the button just pressed may be a screen
+  // below it.
+  useEffect(() => {
+    if (errorsShown > 0) scrollView.current?.scrollTo({ y: 0, animated: true });
+  }, [errorsShown]);
+
+  function showError(message: string) {
+    setErrorMessage(message);
+    setErrorsShown((count) => count + 1);
+  }
 
   function proceedToStepTwo() {
     const problem = credentialsProblem(name, phone, password, confirmPassword);
-    setErrorMessage(problem);
-    if (problem === undefined) setStep(2);
+    if (problem !== undefined) {
+      showError(problem);
+      return;
+    }
+    setErrorMessage(undefined);
+    setStep(2);
   }
 
   async function handleCompleteRegistration() {
     if (ageInYears(birthdate) < 18) {
-      setErrorMessage('You must be at least 18 years old to join Velunda.');
+      showError('You must be at least 18 years old to join Velunda.');
       return;
     }
     setIsLoading(true);
@@ -129,6 +150,7 @@ export function RegisterScreen() {
       bio: trimmedBio !== '' ? trimmedBio : DEFAULT_BIO,
       isStudent,
       ...(isStudent && { universityName: university }),
+      ...(inviteCode !== undefined && { referralCode: inviteCode }),
     };
 
     const outcome = await register(details, isShown);
@@ -140,16 +162,16 @@ export function RegisterScreen() {
           return;
         }
         // The account exists and its session is stored; signing in fetches the record again.
-        setErrorMessage(
+        showError(
           'Your account was created, but your profile could not be loaded. Please sign in.',
         );
         break;
       case 'refused':
-        setErrorMessage(outcome.message ?? 'Could not create account. Please check details.');
+        showError(outcome.message ?? 'Could not create account. Please check details.');
         break;
       case 'offline':
       case 'unreadable':
-        setErrorMessage(`Registration error: ${outcome.detail}`);
+        showError(`Registration error: ${outcome.detail}`);
         break;
     }
     setIsLoading(false);
@@ -163,6 +185,7 @@ export function RegisterScreen() {
       />
       <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
         <KeyboardAwareScrollView
+          ref={scrollView}
           bottomOffset={spacing.xxl}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.content}
@@ -367,6 +390,9 @@ export function RegisterScreen() {
                 onPress={() => sendOnce(handleCompleteRegistration)}
                 style={styles.submit}
               />
+              {inviteCode !== undefined && (
+                <InviteLine code={inviteCode} onRemove={removeInviteCode} />
+              )}
               <TextButton
                 label="Back to Credentials"
                 color={colors.textMuted}
@@ -382,6 +408,26 @@ export function RegisterScreen() {
           />
         </KeyboardAwareScrollView>
       </SafeAreaView>
+    </View>
+  );
+}
+
+/** The invite the account will be made with, and the way to make it without. */
+function InviteLine({ code, onRemove }: { code: string; onRemove: () => void }) {
+  return (
+    <View style={styles.invite}>
+      <MaterialIcons name="card-giftcard" size={16} color={colors.warning} />
+      <Text style={styles.inviteText}>{`Invited with code ${code}`}</Text>
+      <Pressable
+        onPress={onRemove}
+        accessibilityRole="button"
+        accessibilityLabel="Remove"
+        hitSlop={spacing.sm}
+        android_ripple={{ color: withAlpha(colors.primarySoft, 0.2), borderless: true }}
+        style={styles.inviteRemove}
+      >
+        <Text style={styles.inviteRemoveText}>Remove</Text>
+      </Pressable>
     </View>
   );
 }
@@ -422,4 +468,15 @@ const styles = StyleSheet.create({
   studentRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
   studentLabel: { flex: 1, color: colors.white, fontSize: 14, fontWeight: '600' },
   submit: { marginTop: spacing.sm },
+  invite: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: spacing.sm,
+    marginTop: -spacing.sm,
+  },
+  inviteText: { color: colors.textMuted, fontSize: 13, fontWeight: '600' },
+  inviteRemove: { minHeight: 40, justifyContent: 'center', paddingHorizontal: spacing.xs },
+  inviteRemoveText: { color: colors.primarySoft, fontSize: 13, fontWeight: '800' },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FilledButton, OutlinedButton } from '../../components/Button';
@@ -34,16 +34,53 @@ const PILLARS: readonly Pillar[] = [
   },
 ];
 
+type Size = { width: number; height: number };
+
+/**
+ * Whether the screen is shorter than the full layout needs: then the layout tightens, so that
+ * both ways in show without scrolling. The full layout's height is measured whenever it is
+ * shown (its content grows to fill the screen, so it is taller only when it does not fit), and
+ * kept while the tight one shows, until the screen's width changes.
+ */
+function useTightLayout() {
+  const [screen, setScreen] = useState<Size>();
+  const [full, setFull] = useState<Size>();
+  const tight =
+    screen !== undefined &&
+    full !== undefined &&
+    full.width === screen.width &&
+    full.height > screen.height + 1;
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setScreen((shown) =>
+      shown?.width === width && shown.height === height ? shown : { width, height },
+    );
+  };
+  const onContentSizeChange = (width: number, height: number) => {
+    if (tight) return;
+    setFull((measured) =>
+      measured?.width === width && measured.height === height ? measured : { width, height },
+    );
+  };
+  return { tight, onLayout, onContentSizeChange };
+}
+
 /** The first screen a signed-out member sees: the brand, three promises, and the way in. */
 export function WelcomeScreen() {
   const navigation = useNavigation<RootNavigation>();
   const [isApiSettingsOpen, setIsApiSettingsOpen] = useState(false);
+  const { tight, onLayout, onContentSizeChange } = useTightLayout();
 
   const showApiSettingsDialog = () => setIsApiSettingsOpen(true);
 
   return (
     <SafeAreaView style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        contentContainerStyle={[styles.content, tight && styles.contentTight]}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+      >
         <View style={styles.topRow}>
           <View style={styles.trustPill}>
             <MaterialIcons name="shield" size={14} color={colors.success} />
@@ -57,12 +94,12 @@ export function WelcomeScreen() {
           />
         </View>
 
-        <View style={styles.oneShare} />
+        <View style={[styles.oneShare, tight && styles.shareTight]} />
 
         <View style={styles.brand}>
-          <KindoraLogo size={88} showWordmark showTagline />
+          <KindoraLogo size={tight ? 56 : 88} showWordmark showTagline />
         </View>
-        <Text style={styles.lead}>
+        <Text style={[styles.lead, tight && styles.leadTight]}>
           Meet genuine, verified singles in Kampala & across Uganda with zero communication
           paywalls.
         </Text>
@@ -71,12 +108,12 @@ export function WelcomeScreen() {
           {PILLARS.map((pillar, index) => (
             <View key={pillar.title}>
               {index > 0 && <View style={styles.divider} />}
-              <PillarRow {...pillar} />
+              <PillarRow {...pillar} tight={tight} />
             </View>
           ))}
         </View>
 
-        <View style={styles.twoShares} />
+        <View style={[styles.twoShares, tight && styles.shareTight]} />
 
         <View style={styles.actions}>
           <FilledButton
@@ -111,11 +148,17 @@ export function WelcomeScreen() {
 }
 
 /** One promise: its icon on a tinted square, the title over a short description. */
-function PillarRow({ icon, accent, title, description }: Pillar) {
+function PillarRow({ icon, accent, title, description, tight }: Pillar & { tight: boolean }) {
   return (
-    <View style={styles.pillarRow}>
-      <View style={[styles.pillarIcon, { backgroundColor: withAlpha(accent, 0.12) }]}>
-        <MaterialIcons name={icon} size={22} color={accent} />
+    <View style={[styles.pillarRow, tight && styles.pillarRowTight]}>
+      <View
+        style={[
+          styles.pillarIcon,
+          tight && styles.pillarIconTight,
+          { backgroundColor: withAlpha(accent, 0.12) },
+        ]}
+      >
+        <MaterialIcons name={icon} size={tight ? 20 : 22} color={accent} />
       </View>
       <View style={styles.pillarText}>
         <Text style={styles.pillarTitle}>{title}</Text>
@@ -128,6 +171,7 @@ function PillarRow({ icon, accent, title, description }: Pillar) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, paddingHorizontal: spacing.xxl, paddingVertical: spacing.lg },
+  contentTight: { paddingVertical: spacing.sm },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   trustPill: {
     flexDirection: 'row',
@@ -143,6 +187,7 @@ const styles = StyleSheet.create({
   trustPillText: { color: colors.success, fontSize: 12, fontWeight: '700' },
   oneShare: { flexGrow: 1, minHeight: spacing.xxl },
   twoShares: { flexGrow: 2, minHeight: spacing.xxl },
+  shareTight: { minHeight: spacing.sm },
   brand: { alignItems: 'center' },
   lead: {
     color: colors.textMuted,
@@ -152,6 +197,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
     marginBottom: spacing.xxl,
   },
+  leadTight: { marginTop: spacing.md, marginBottom: spacing.md },
   pillarCard: {
     backgroundColor: colors.card,
     borderColor: colors.hairline,
@@ -166,6 +212,7 @@ const styles = StyleSheet.create({
     gap: spacing.md + spacing.xxs,
     paddingVertical: spacing.md + spacing.xxs,
   },
+  pillarRowTight: { paddingVertical: spacing.sm },
   pillarIcon: {
     width: 44,
     height: 44,
@@ -173,6 +220,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  pillarIconTight: { width: 36, height: 36 },
   pillarText: { flex: 1, gap: spacing.xxs },
   pillarTitle: { color: colors.white, fontSize: 15, fontWeight: '700' },
   pillarDescription: { color: colors.textMuted, fontSize: 12, lineHeight: 17 },

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { Share } from 'react-native';
 
 import type { JsonObject } from '../../models/json';
 import { WalletModel } from '../../models/walletModel';
@@ -183,14 +184,76 @@ test('a reply without a referral code keeps the member’s code, in the link too
   await loaded();
   expect(screen.getByTestId('referral-code')).toHaveTextContent('AMINA42');
 
-  await app.user.press(screen.getByText('AMINA42'));
-  expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
-
   await app.user.press(screen.getByRole('button', { name: 'Copy invite link' }));
   expect(Clipboard.setStringAsync).toHaveBeenCalledWith('https://velunda.ug/invite/AMINA42');
   expect(
     await screen.findByText('Referral link copied to clipboard! Share on WhatsApp.'),
   ).toBeOnTheScreen();
+});
+
+test.each(['JOELKLA7', 'Tap to copy link'])(
+  'tapping the code box (%j) copies the link, as its hint says',
+  async (shown) => {
+    jest.mocked(Clipboard.setStringAsync).mockClear();
+    const app = renderWallet();
+    await loaded();
+
+    await app.user.press(screen.getByText(shown));
+
+    expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(1);
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('https://velunda.ug/invite/JOELKLA7');
+    expect(
+      await screen.findByText('Referral link copied to clipboard! Share on WhatsApp.'),
+    ).toBeOnTheScreen();
+  },
+);
+
+describe('"Share Invite"', () => {
+  let share: jest.SpiedFunction<typeof Share.share>;
+  beforeEach(() => {
+    share = jest.spyOn(Share, 'share');
+    jest.mocked(Clipboard.setStringAsync).mockClear();
+  });
+  afterEach(() => share.mockRestore());
+
+  test('hands the link, with a line for the friend, to the share sheet', async () => {
+    share.mockResolvedValue({ action: Share.sharedAction });
+    const app = renderWallet();
+    await loaded();
+
+    await app.user.press(screen.getByRole('button', { name: 'Share Invite' }));
+
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share).toHaveBeenCalledWith({
+      message:
+        'Join me on Velunda, verified dating in Uganda with safe meeting spots. Sign up with my invite link: https://velunda.ug/invite/JOELKLA7',
+    });
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, boolean, Error]>([
+    ['there is no share sheet', true, new Error('Share is not supported in this browser')],
+    [
+      'the member closed the sheet',
+      false,
+      Object.assign(new Error('Share canceled'), { name: 'AbortError' }),
+    ],
+  ])('when %s, the link is copied instead: %p', async (_case, copies, failure) => {
+    share.mockRejectedValue(failure);
+    const app = renderWallet();
+    await loaded();
+
+    await app.user.press(screen.getByRole('button', { name: 'Share Invite' }));
+
+    if (copies) {
+      expect(
+        await screen.findByText('Referral link copied to clipboard! Share on WhatsApp.'),
+      ).toBeOnTheScreen();
+      expect(Clipboard.setStringAsync).toHaveBeenCalledWith('https://velunda.ug/invite/JOELKLA7');
+    } else {
+      expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+    }
+  });
 });
 
 test('a failed dashboard keeps the figures it had', async () => {

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMessageBar } from '../../components/MessageBar';
@@ -36,6 +36,11 @@ const NO_DASHBOARD: Omit<Dashboard, 'referralCode'> = {
   ledger: [],
   payouts: [],
 };
+
+/** What "Share Invite" hands to the share sheet: a line for the friend, then the link. */
+function inviteMessage(link: string): string {
+  return `Join me on Velunda, verified dating in Uganda with safe meeting spots. Sign up with my invite link: ${link}`;
+}
 
 /** A withdrawal whose outcome is unknown: a retry of exactly it carries the same key. */
 type UnsureWithdrawal = { key: string; amount: number; phone: string; network: string };
@@ -149,6 +154,20 @@ export function AgentWalletScreen() {
     messageBar.show(copied ? MESSAGES.copied : MESSAGES.notCopied);
   };
 
+  /**
+   * The phone's share sheet. Where there is none (most desktop browsers) the link is copied
+   * instead; a sheet the member closed is no failure.
+   */
+  const shareInvite = async () => {
+    try {
+      await Share.share({ message: inviteMessage(inviteLink(referralCode)) });
+    } catch (error) {
+      if ((error as { name?: unknown } | null)?.name === 'AbortError') return;
+      console.log(`Share invite error: ${String(error)}`);
+      if (isShown()) await copyReferralLink();
+    }
+  };
+
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <ScrollView
@@ -178,7 +197,11 @@ export function AgentWalletScreen() {
           totalEarned={figures.totalEarned}
           totalWithdrawn={figures.totalWithdrawn}
         />
-        <InviteCard referralCode={referralCode} onCopy={() => void copyReferralLink()} />
+        <InviteCard
+          referralCode={referralCode}
+          onCopy={() => void copyReferralLink()}
+          onShare={() => void shareInvite()}
+        />
         <CashoutCard
           amount={amount}
           onAmountChange={setAmount}

@@ -1,11 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OutlinedButton } from '../../../components/Button';
 import { IconButton } from '../../../components/IconButton';
-import { AppTheme, colors, radii, spacing } from '../../../theme';
+import { AppTheme, colors, radii, spacing, withAlpha } from '../../../theme';
 
-/** The member's referral code, with the one button that copies the invite link. */
-export function InviteCard({ referralCode, onCopy }: { referralCode: string; onCopy: () => void }) {
+/**
+ * The member's referral code: tapping it, or the copy button beside it, copies the invite link;
+ * "Share Invite" hands the link to the phone's share sheet.
+ */
+export function InviteCard({
+  referralCode,
+  onCopy,
+  onShare,
+}: {
+  referralCode: string;
+  onCopy: () => void;
+  onShare: () => void;
+}) {
   return (
     <View style={styles.card}>
       <View style={styles.titleRow}>
@@ -13,12 +25,17 @@ export function InviteCard({ referralCode, onCopy }: { referralCode: string; onC
         <Text style={styles.title}>Your Campus Micro-Agent Link</Text>
       </View>
       <View style={styles.row}>
-        <View style={styles.codeBox}>
+        <Pressable
+          onPress={onCopy}
+          accessibilityRole="button"
+          android_ripple={{ color: withAlpha(colors.primarySoft, 0.16) }}
+          style={({ pressed }) => [styles.codeBox, pressed && styles.pressed]}
+        >
           <Text style={styles.code} numberOfLines={1} testID="referral-code">
             {referralCode}
           </Text>
           <Text style={styles.hint}>Tap to copy link</Text>
-        </View>
+        </Pressable>
         <IconButton
           icon="content-copy"
           tooltip="Copy invite link"
@@ -27,6 +44,15 @@ export function InviteCard({ referralCode, onCopy }: { referralCode: string; onC
           style={styles.copy}
         />
       </View>
+      <OutlinedButton
+        label="Share Invite"
+        icon="share"
+        iconColor={colors.warning}
+        color={colors.hairline}
+        textColor={colors.white}
+        fullWidth
+        onPress={onShare}
+      />
     </View>
   );
 }
@@ -47,7 +73,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderColor: colors.hairline,
     borderWidth: 1,
+    overflow: 'hidden',
   },
+  pressed: { opacity: 0.85 },
   code: {
     flex: 1,
     color: colors.primarySoft,
