@@ -56,7 +56,7 @@ function reanimatedStandIn(origin, moduleName) {
 /**
  * Files of other libraries replaced wherever they are imported from, matched on the path they
  * resolve to: the gesture handler's link to Reanimated (both builds) and, in the browser, its
- * table of gestures, expo-image's hooks and React Native for Web's `Animated`.
+ * table of gestures, expo-image's hooks, React Native for Web's `Animated` and its modal box.
  */
 const gestureHandlerFile = (part) =>
   new RegExp(
@@ -76,6 +76,11 @@ const resolvedStandIns = [
   {
     file: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
     to: 'reactNativeWebAnimated.js',
+    web: true,
+  },
+  {
+    file: /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Modal[\\/]ModalContent\.js$/,
+    to: 'reactNativeWebModalContent.js',
     web: true,
   },
 ];

@@ -84,7 +84,7 @@ test('reading one notification and then all of them, with the bell badge followi
   await page.getByText(`${before} new`).waitFor();
 
   await page
-    .getByRole('button', { name: /, unread$/ })
+    .getByRole('button', { name: /\bunread\b/ })
     .first()
     .click();
   await page.getByText(`${before - 1} new`).waitFor();
@@ -98,7 +98,7 @@ test('reading one notification and then all of them, with the bell badge followi
   await page.getByRole('button', { name: 'Read All' }).click();
   await page.getByText('All notifications marked as read').waitFor();
   assert.equal(await page.getByText(/^\d+ new$/).count(), 0);
-  assert.equal(await page.getByRole('button', { name: /, unread$/ }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: /\bunread\b/ }).count(), 0);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: 'Discover', exact: true }).waitFor();
   await badge.waitFor({ state: 'detached' });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,7 +13,7 @@ export type AppDialogProps = {
   /** False keeps the dialog open on an outside tap and on back; only its actions close it. */
   dismissible?: boolean;
   title?: ReactNode;
-  /** What a screen reader calls the dialog; a text title names it by itself. */
+  /** What a screen reader calls the dialog; without it, the dialog is named by its title. */
   label?: string;
   children?: ReactNode;
   /** Buttons along the bottom edge, right-aligned. */
@@ -42,6 +42,13 @@ export function AppDialog({
 }: AppDialogProps) {
   const insets = useSafeAreaInsets();
   const dismiss = dismissible ? onDismiss : noop;
+  const titleId = useId();
+  const name =
+    label !== undefined
+      ? { 'aria-label': label }
+      : title !== undefined
+        ? { 'aria-labelledby': titleId }
+        : {};
 
   return (
     <Modal
@@ -51,7 +58,7 @@ export function AppDialog({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={dismiss}
-      aria-label={label}
+      {...name}
       testID={testID}
     >
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
@@ -76,11 +83,11 @@ export function AppDialog({
             accessibilityViewIsModal
             aria-modal
             role="dialog"
-            aria-label={label}
+            {...name}
             style={[styles.card, { borderRadius: radius, backgroundColor: color }]}
           >
             {title !== undefined && (
-              <View style={styles.title}>
+              <View style={styles.title} nativeID={titleId}>
                 {typeof title === 'string' ? (
                   <AppText variant="title" accessibilityRole="header">
                     {title}

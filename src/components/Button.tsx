@@ -10,7 +10,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppTheme, colors, radii, spacing, withAlpha } from '../theme';
+import {
+  AppTheme,
+  colors,
+  contrastRatio,
+  radii,
+  SMALL_TEXT_CONTRAST,
+  spacing,
+  withAlpha,
+} from '../theme';
 import { AppText } from './AppText';
 import type { IconName } from './IconButton';
 
@@ -37,7 +45,10 @@ type Variant = 'filled' | 'outlined' | 'text';
 
 const filled = AppTheme.darkTheme.filledButton;
 
-/** The main action: `primary` fill, white label. */
+/**
+ * The main action: `primary` fill, white label. On a fill too bright for small white text (the
+ * alert red, the info cyan, the trust blue, the violet) the label is the screen's near-black.
+ */
 export function FilledButton(props: ButtonProps) {
   return <BaseButton variant="filled" {...props} />;
 }
@@ -69,7 +80,13 @@ function BaseButton({
   testID,
 }: ButtonProps & { variant: Variant }) {
   const inactive = busy || disabled;
-  const labelColor = textColor ?? (variant === 'text' ? (color ?? colors.primary) : colors.white);
+  const labelColor =
+    textColor ??
+    (variant === 'text'
+      ? (color ?? colors.primary)
+      : variant === 'filled'
+        ? filledLabel(color)
+        : colors.white);
   const box = boxStyle(variant, color);
 
   return (
@@ -112,6 +129,18 @@ function BaseButton({
       )}
     </Pressable>
   );
+}
+
+/**
+ * A filled button's label: white, as the design labels them, unless white is too faint on the
+ * fill for text this size. The brand's own `primary` and `success` fills keep white labels
+ * whatever the ratio: that is the design's look.
+ */
+function filledLabel(fill: string | undefined): string {
+  if (fill === undefined || fill === colors.primary || fill === colors.success) return colors.white;
+  return contrastRatio(colors.white, fill) >= SMALL_TEXT_CONTRAST
+    ? colors.white
+    : colors.background;
 }
 
 function boxStyle(variant: Variant, color: string | undefined): ViewStyle {

@@ -24,7 +24,7 @@ export function DialogTitle({
 }) {
   return (
     <View style={styles.title}>
-      <MaterialIcons name={icon} size={iconSize} color={color} />
+      <MaterialIcons name={icon} size={iconSize} color={color} aria-hidden />
       <AppText
         variant="title"
         style={[styles.titleText, { fontSize: textSize }]}

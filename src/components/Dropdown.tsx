@@ -89,6 +89,7 @@ export function Dropdown({
                 onPress={() => choose(option)}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 android_ripple={{ color: withAlpha(colors.white, 0.12), foreground: true }}
                 style={({ pressed }) => [
                   styles.option,

@@ -196,6 +196,14 @@ const askedBy: Record<
       request: '../../vendor/react-native/Animated/Animated',
     },
   ],
+  'reactNativeWebModalContent.js': [
+    {
+      platform: 'web',
+      pkg: 'react-native-web',
+      file: 'exports/Modal/index.js',
+      request: './ModalContent',
+    },
+  ],
 };
 
 describe('shims chosen by the library file a request resolves to', () => {

@@ -68,3 +68,92 @@ export function withAlpha(hex: string, opacity: number): string {
   const alpha = Math.round(Math.max(0, Math.min(1, opacity * base)) * 255);
   return `${hex.slice(0, 7)}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
 }
+
+/** The contrast ratio of two solid colours (#RRGGBB), from 1 to 21, as WCAG reckons it. */
+export function contrastRatio(first: string, second: string): number {
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a) as [
+    number,
+    number,
+  ];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** `from` moved toward `to` by `amount` (0 to 1) of the way, as a solid #RRGGBB colour. */
+export function mix(from: string, to: string, amount: number): string {
+  const start = channels(from);
+  const end = channels(to);
+  return `#${start
+    .map((value, at) => Math.round(value + (end[at]! - value) * amount))
+    .map((value) => value.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
+}
+
+/** The solid colour a translucent #RRGGBBAA (from `withAlpha`) shows over a solid `under`. */
+export function over(top: string, under: string): string {
+  const alpha = top.length === 9 ? parseInt(top.slice(7, 9), 16) / 255 : 1;
+  return mix(under, top.slice(0, 7), alpha);
+}
+
+/**
+ * `fill` mixed with black by the least amount (in steps of 1 %) that gives a light `ink` on it
+ * at least `ratio` of contrast; a fill that already gives it comes back as it is.
+ */
+export function deepenFor(fill: string, ink: string, ratio: number): string {
+  return leastMix(fill, colors.black, (mixed) => contrastRatio(ink, mixed) >= ratio + MARGIN);
+}
+
+/**
+ * A coloured `ink` mixed with white by the least amount (in steps of 1 %) that gives it at least
+ * `ratio` of contrast on a dark `behind`; an ink that already has it comes back as it is.
+ */
+export function brightenFor(ink: string, behind: string, ratio: number): string {
+  return leastMix(ink, colors.white, (mixed) => contrastRatio(mixed, behind) >= ratio + MARGIN);
+}
+
+// A hair over the ratio asked for, so the rounding of a translucent colour as it is drawn never
+// takes the text below it.
+const MARGIN = 0.05;
+
+function leastMix(colour: string, toward: string, enough: (mixed: string) => boolean): string {
+  if (enough(colour.slice(0, 7))) return colour;
+  for (let step = 1; step < 100; step += 1) {
+    const mixed = mix(colour, toward, step / 100);
+    if (enough(mixed)) return mixed;
+  }
+  return toward;
+}
+
+function channels(hex: string): [number, number, number] {
+  // A translucent #RRGGBBAA counts by its colour alone.
+  return [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)) as [number, number, number];
+}
+
+/** Relative luminance of a solid colour. */
+function luminance(hex: string): number {
+  const [r, g, b] = channels(hex).map((value) => {
+    const channel = value / 255;
+    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast small text needs against what is behind it (large text, 18 pt or 14 pt bold, needs 3). */
+export const SMALL_TEXT_CONTRAST = 4.5;
+
+/**
+ * The brand gradient behind small white text (own chat bubbles, the completion chip, the
+ * upload button): each stop only as much deeper as white text on it needs, so a bubble of any
+ * size reads wherever its text falls.
+ */
+export const brandTextGradient = [
+  deepenFor(colors.primary, colors.white, SMALL_TEXT_CONTRAST),
+  deepenFor(colors.primaryDeep, colors.white, SMALL_TEXT_CONTRAST),
+  deepenFor(colors.secondary, colors.white, SMALL_TEXT_CONTRAST),
+] as const;
+
+/** `primary` as deep as small white text on it needs: the fill of the unread counts. */
+export const primaryBehindText = brandTextGradient[0];
+
+/** The text gradient as a browser paints it. */
+export const brandTextGradientCss = `linear-gradient(to bottom right, ${brandTextGradient.join(', ')})`;

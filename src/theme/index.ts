@@ -1,8 +1,17 @@
 export {
   brandGradient,
   brandGradientCss,
+  brandTextGradient,
+  brandTextGradientCss,
+  brightenFor,
   colors,
+  contrastRatio,
+  deepenFor,
   emblemColors,
+  mix,
+  over,
+  primaryBehindText,
+  SMALL_TEXT_CONTRAST,
   withAlpha,
   type ColorRole,
 } from './colors';

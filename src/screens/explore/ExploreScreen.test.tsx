@@ -167,7 +167,9 @@ test.each([
       { title: 'Tribe', badge: 'Badge', members_count: 3, ...(color && { color }) },
     ],
   }));
-  expect(screen.getByTestId('tribe-badge')).toHaveStyle({ color: drawn });
+  // The card's edge is the accent itself; its texts are the accent made as bright as they
+  // need to be to read on it.
+  expect(screen.getByTestId('tribe-card')).toHaveStyle({ borderColor: `${drawn}66` });
 });
 
 test('RSVPs start with the second event and toggle on the phone only', async () => {

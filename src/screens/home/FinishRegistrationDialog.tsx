@@ -45,7 +45,7 @@ export function FinishRegistrationDialog({
             end={{ x: 1, y: 1 }}
             style={styles.titleBadge}
           >
-            <MaterialIcons name="verified-user" size={20} color={colors.white} />
+            <MaterialIcons name="verified-user" size={20} color={colors.white} aria-hidden />
           </LinearGradient>
           <Text style={styles.title}>Finish Registration</Text>
         </View>

@@ -13,7 +13,7 @@ import type { RootNavigation } from '../../navigation/types';
 import { loadNotifications } from '../../state/api/notifications';
 import { queryKeys, useQuery } from '../../state/query';
 import { useSession } from '../../state/session';
-import { colors, spacing } from '../../theme';
+import { colors, primaryBehindText, spacing } from '../../theme';
 import { MatchesListScreen } from '../chat/MatchesListScreen';
 import { DiscoveryDeckScreen } from '../discovery/DiscoveryDeckScreen';
 import { ExploreScreen } from '../explore/ExploreScreen';
@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
     height: 16,
     paddingHorizontal: 3,
     borderRadius: 8,
-    backgroundColor: colors.primary,
+    backgroundColor: primaryBehindText,
     alignItems: 'center',
     justifyContent: 'center',
   },

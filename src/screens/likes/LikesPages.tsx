@@ -110,7 +110,7 @@ const NewLikeCard = memo(function NewLikeCard({
         <Text style={styles.gridName} numberOfLines={1}>
           {entry.name}
         </Text>
-        <Text style={styles.muted} numberOfLines={1}>
+        <Text style={styles.onPhoto} numberOfLines={1}>
           {distanceLine(entry, ' km • ')}
         </Text>
         <FilledButton
@@ -436,6 +436,8 @@ const styles = StyleSheet.create({
   gridName: { color: colors.white, fontSize: 15, fontWeight: '700' },
   smallButton: { marginTop: spacing.xs, paddingHorizontal: spacing.sm, borderRadius: radii.md },
   muted: { color: colors.textMuted, fontSize: 12 },
+  // Secondary text over a photo's shade.
+  onPhoto: { color: colors.white70, fontSize: 12 },
   faintSmall: { color: colors.textFaint, fontSize: 11 },
   rowCard: {
     flexDirection: 'row',

@@ -21,7 +21,7 @@ import {
 } from '../../state/api/notifications';
 import { loadFailureText } from '../../state/outcome';
 import { queryKeys, useQuery, useQueryClient } from '../../state/query';
-import { colors, radii, spacing } from '../../theme';
+import { colors, primaryBehindText, radii, spacing } from '../../theme';
 import { NotificationTile } from './NotificationTile';
 
 export const READ_ALL_DONE = 'All notifications marked as read';
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
     borderRadius: radii.pill,
-    backgroundColor: colors.primary,
+    backgroundColor: primaryBehindText,
   },
   pillText: { color: colors.white, fontSize: 11, fontWeight: '800' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -40,10 +40,10 @@ export const NotificationTile = memo(function NotificationTile({
 
   return (
     <Animated.View style={[styles.frame, frame]}>
+      {/* Named by what it shows, the title first; an unread one also says so after its title. */}
       <Pressable
         onPress={() => onPress(entry, index)}
         accessibilityRole="button"
-        accessibilityLabel={read ? title : `${title}, unread`}
         android_ripple={{ color: withAlpha(colors.white, 0.08), foreground: true }}
         style={({ pressed }) => [
           styles.tile,
@@ -56,16 +56,23 @@ export const NotificationTile = memo(function NotificationTile({
             { backgroundColor: withAlpha(accent, 0.15), borderColor: withAlpha(accent, 0.3) },
           ]}
         >
-          <MaterialIcons name={resolveIcon(type)} size={22} color={accent} />
+          <MaterialIcons name={resolveIcon(type)} size={22} color={accent} aria-hidden />
         </View>
         <View style={styles.text}>
           <View style={styles.titleRow}>
             <Text style={[styles.title, { fontWeight: read ? '600' : '800' }]}>{title}</Text>
-            {!read && <View style={styles.dot} testID="unread-dot" />}
+            {!read && (
+              <View
+                style={styles.dot}
+                accessibilityRole="image"
+                accessibilityLabel="unread"
+                testID="unread-dot"
+              />
+            )}
           </View>
           {body !== '' && <Text style={styles.body}>{body}</Text>}
           <View style={styles.timeRow}>
-            <MaterialIcons name="access-time" size={12} color={colors.textFaint} />
+            <MaterialIcons name="access-time" size={12} color={colors.textFaint} aria-hidden />
             <Text style={styles.time}>{entry.time}</Text>
           </View>
         </View>

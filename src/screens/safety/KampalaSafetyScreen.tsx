@@ -96,7 +96,8 @@ export function KampalaSafetyScreen() {
           pressed && Platform.OS !== 'android' && styles.pressed,
         ]}
       >
-        <MaterialIcons name="warning" size={22} color={colors.white} />
+        {/* Near-black on the alert red, as on the app's other red fills: white would be faint. */}
+        <MaterialIcons name="warning" size={22} color={colors.background} />
         <Text style={styles.fabLabel}>Report Threat</Text>
       </Pressable>
 
@@ -141,5 +142,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   pressed: { opacity: 0.85 },
-  fabLabel: { color: colors.white, fontSize: 15, fontWeight: '800' },
+  fabLabel: { color: colors.background, fontSize: 15, fontWeight: '800' },
 });

@@ -29,7 +29,7 @@ export const MessageBubble = memo(function MessageBubble({
       <Text style={styles.body}>{message.body}</Text>
     );
   const bubble = own ? (
-    <BrandGradient style={OWN_BUBBLE} testID="own-bubble">
+    <BrandGradient style={OWN_BUBBLE} behindText testID="own-bubble">
       {content}
     </BrandGradient>
   ) : (

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBottomSheet } from '../../../components/BottomSheet';
 import { FilledButton } from '../../../components/Button';
 import type { IconName } from '../../../components/IconButton';
+import { IMAGE_BUTTON_ROLE } from '../../../components/imageButtonRole';
 import { PhotoPreviewDialog } from '../../../components/PhotoPreviewDialog';
 import { PhotoSegments, PhotoStepZones } from '../../../components/PhotoSegments';
 import type { CandidateModel } from '../../../models/candidateModel';
@@ -77,7 +78,7 @@ function Details({ candidate, onLike }: { candidate: CandidateModel; onLike: () 
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={openViewer}
-          accessibilityRole="imagebutton"
+          accessibilityRole={IMAGE_BUTTON_ROLE}
           accessibilityLabel={title}
         />
         {several && (

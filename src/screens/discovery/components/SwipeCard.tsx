@@ -15,7 +15,7 @@ import { PhotoPreviewDialog } from '../../../components/PhotoPreviewDialog';
 import { PhotoSegments } from '../../../components/PhotoSegments';
 import type { CandidateModel } from '../../../models/candidateModel';
 import type { SwipeAction } from '../../../state/api/discovery';
-import { colors, spacing, withAlpha } from '../../../theme';
+import { brightenFor, colors, mix, SMALL_TEXT_CONTRAST, spacing, withAlpha } from '../../../theme';
 import {
   clampPhotoIndex,
   distanceText,
@@ -294,15 +294,14 @@ function VerificationBadge({
   icon: IconName;
   color: string;
 }) {
+  // Tinted near-black rather than see-through, so the photo under it cannot wash out its text,
+  // which is the colour made as bright as it needs to be to read there.
+  const fill = mix(colors.background, color, 0.18);
+  const ink = brightenFor(color, fill, SMALL_TEXT_CONTRAST);
   return (
-    <View
-      style={[
-        styles.badge,
-        { backgroundColor: withAlpha(color, 0.18), borderColor: withAlpha(color, 0.4) },
-      ]}
-    >
-      <MaterialIcons name={icon} size={13} color={color} />
-      <Text style={[styles.badgeText, { color }]}>{label}</Text>
+    <View style={[styles.badge, { backgroundColor: fill, borderColor: withAlpha(color, 0.4) }]}>
+      <MaterialIcons name={icon} size={13} color={ink} />
+      <Text style={[styles.badgeText, { color: ink }]}>{label}</Text>
     </View>
   );
 }

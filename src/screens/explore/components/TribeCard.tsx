@@ -4,7 +4,15 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Tribe } from '../../../state/api/explore';
-import { colors, radii, spacing, withAlpha } from '../../../theme';
+import {
+  brightenFor,
+  colors,
+  over,
+  radii,
+  SMALL_TEXT_CONTRAST,
+  spacing,
+  withAlpha,
+} from '../../../theme';
 
 /** One intention group in the strip, named by all it shows; a tap anywhere opens its singles. */
 export const TribeCard = memo(function TribeCard({
@@ -15,6 +23,12 @@ export const TribeCard = memo(function TribeCard({
   onOpen: (tribe: Tribe) => void;
 }) {
   const accent = tribe.accent ?? colors.primary;
+  // The card's tinted corner is the lightest stop behind its coloured texts: the badge and
+  // "Meet Singles" are the accent, as much brighter as they need to read there.
+  const tint = over(withAlpha(accent, 0.12), colors.card);
+  const badgeFill = over(withAlpha(accent, 0.18), tint);
+  const badgeInk = brightenFor(accent, badgeFill, SMALL_TEXT_CONTRAST);
+  const meetInk = brightenFor(accent, tint, SMALL_TEXT_CONTRAST);
   const title = tribe.title ?? '';
   return (
     <Pressable
@@ -36,7 +50,7 @@ export const TribeCard = memo(function TribeCard({
       <View style={styles.top}>
         <View style={[styles.badge, { backgroundColor: withAlpha(accent, 0.18) }]}>
           <Text
-            style={[styles.badgeText, { color: accent }]}
+            style={[styles.badgeText, { color: badgeInk }]}
             numberOfLines={1}
             testID="tribe-badge"
           >
@@ -55,7 +69,7 @@ export const TribeCard = memo(function TribeCard({
         {tribe.tagline ?? ''}
       </Text>
       <View style={styles.bottom}>
-        <Text style={[styles.meet, { color: accent }]}>Meet Singles</Text>
+        <Text style={[styles.meet, { color: meetInk }]}>Meet Singles</Text>
         <MaterialIcons name="arrow-forward" size={16} color={accent} aria-hidden />
       </View>
     </Pressable>

@@ -21,7 +21,7 @@ export function CompletionPanel({ percent, onEdit }: { percent: number; onEdit: 
           <Text style={styles.title}>Profile Completion</Text>
           <Text style={styles.line}>{`${percent}% of profile complete`}</Text>
         </View>
-        <BrandGradient style={styles.chip}>
+        <BrandGradient style={styles.chip} behindText>
           <Text style={styles.chipText}>{`${percent}%`}</Text>
         </BrandGradient>
       </View>

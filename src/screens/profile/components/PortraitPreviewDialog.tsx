@@ -89,7 +89,7 @@ export function PortraitPreviewDialog({
                 <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Loading" />
               </View>
             ) : (
-              <BrandGradient style={styles.upload}>
+              <BrandGradient style={styles.upload} behindText>
                 <MaterialIcons name="cloud-upload" size={20} color={colors.white} />
                 <Text style={styles.uploadText}>Upload Image</Text>
               </BrandGradient>

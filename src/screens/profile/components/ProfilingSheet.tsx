@@ -220,6 +220,7 @@ function ChoiceGroup({
             accessibilityRole="radio"
             accessibilityLabel={option}
             accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             style={[styles.choice, chosen ? styles.chosen : styles.idle]}
           >
             {chosen && <MaterialIcons name="check" size={14} color={colors.primary} />}

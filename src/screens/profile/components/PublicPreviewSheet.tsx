@@ -7,10 +7,18 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { AppBottomSheet } from '../../../components/BottomSheet';
 import { IconButton, type IconName } from '../../../components/IconButton';
+import { IMAGE_BUTTON_ROLE } from '../../../components/imageButtonRole';
 import { PhotoPreviewDialog } from '../../../components/PhotoPreviewDialog';
 import { PhotoSegments, PhotoStepZones } from '../../../components/PhotoSegments';
 import { trustState, type UserModel } from '../../../models/userModel';
-import { colors, radii, spacing, withAlpha } from '../../../theme';
+import {
+  colors,
+  contrastRatio,
+  radii,
+  SMALL_TEXT_CONTRAST,
+  spacing,
+  withAlpha,
+} from '../../../theme';
 import { previewBadges } from '../dna';
 import { PREVIEW_DEFAULT_BIO, previewPhotos } from '../profileRules';
 import { BrandIcon } from './Brand';
@@ -68,7 +76,7 @@ function PreviewCard({ user }: { user: UserModel }) {
         <View style={styles.photoArea}>
           <Pressable
             onPress={openViewer}
-            accessibilityRole="imagebutton"
+            accessibilityRole={IMAGE_BUTTON_ROLE}
             accessibilityLabel={`Photo ${shown + 1} of ${photos.length}`}
             style={StyleSheet.absoluteFill}
           >
@@ -81,6 +89,8 @@ function PreviewCard({ user }: { user: UserModel }) {
                 source={{ uri: photo }}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
+                // Decorative: the button around it is named.
+                accessibilityLabel=""
                 onError={() => setFailed((before) => ({ ...before, [photo]: true }))}
               />
             )}
@@ -126,7 +136,7 @@ function PreviewCard({ user }: { user: UserModel }) {
             {trust.selfieApproved ? (
               <TrustChip text="Live Pose L2" icon="camera-alt" color={colors.success} />
             ) : trust.selfiePending ? (
-              <TrustChip text="L2 Reviewing ⏳" icon="hourglass-top" color={colors.warning} dark />
+              <TrustChip text="L2 Reviewing ⏳" icon="hourglass-top" color={colors.warning} />
             ) : null}
             {trust.ninApproved ? (
               <TrustChip text="Verified L3" icon="verified-user" color={colors.secondary} />
@@ -167,18 +177,10 @@ function PreviewCard({ user }: { user: UserModel }) {
   );
 }
 
-function TrustChip({
-  text,
-  icon,
-  color,
-  dark = false,
-}: {
-  text: string;
-  icon: IconName;
-  color: string;
-  dark?: boolean;
-}) {
-  const fore = dark ? colors.background : colors.white;
+function TrustChip({ text, icon, color }: { text: string; icon: IconName; color: string }) {
+  // White where it reads on the colour; near-black on the brighter ones.
+  const fore =
+    contrastRatio(colors.white, color) >= SMALL_TEXT_CONTRAST ? colors.white : colors.background;
   return (
     <View style={[styles.trustChip, { backgroundColor: color }]}>
       <MaterialIcons name={icon} size={12} color={fore} />

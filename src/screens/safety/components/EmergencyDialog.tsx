@@ -64,10 +64,12 @@ function EmergencyTile({ entry, onPress }: { entry: EmergencyNumber; onPress: ()
       <View style={styles.iconSquare}>
         <MaterialIcons name={entry.icon} size={20} color={colors.alert} />
       </View>
-      <View style={styles.text}>
-        <Text style={styles.rowTitle}>{entry.title}</Text>
+      {/* One text of two lines, so what it shows reads as the words of its name. */}
+      <Text style={[styles.text, styles.rowTitle]}>
+        {entry.title}
+        {'\n'}
         <Text style={styles.number}>{entry.number}</Text>
-      </View>
+      </Text>
       <MaterialIcons name="call" size={22} color={colors.success} />
     </Pressable>
   );
@@ -96,5 +98,5 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1 },
   rowTitle: { color: colors.white, fontSize: 14, fontWeight: '600' },
-  number: { color: colors.info, fontSize: 14, fontWeight: '700', marginTop: 2 },
+  number: { color: colors.info, fontSize: 14, fontWeight: '700' },
 });

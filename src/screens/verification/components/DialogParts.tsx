@@ -65,7 +65,6 @@ export function PhotoSourceButtons({
         label={cameraLabel}
         icon="camera-alt"
         color={color}
-        textColor={colors.background}
         disabled={disabled}
         onPress={() => onPick('camera')}
         height={44}

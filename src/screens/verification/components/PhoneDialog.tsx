@@ -103,7 +103,6 @@ export function PhoneDialog({
           <FilledButton
             label="Verify & Claim Badge"
             color={colors.success}
-            textColor={colors.background}
             busy={isBusy}
             onPress={() => sendOnce(verifyCode)}
             fullWidth

@@ -59,7 +59,6 @@ export function SelfieDialog({
           <FilledButton
             label="Submit for Review"
             color={hasPhoto ? colors.success : colors.disabledFill}
-            textColor={hasPhoto ? colors.background : colors.white}
             disabled={!hasPhoto || isSubmitting}
             busy={isSubmitting}
             onPress={submitForReview}

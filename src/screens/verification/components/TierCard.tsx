@@ -65,7 +65,6 @@ export function TierCard({
           <FilledButton
             label={buttonLabel}
             color={color}
-            textColor={colors.background}
             onPress={onPress}
             height={42}
             style={styles.button}

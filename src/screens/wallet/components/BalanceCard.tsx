@@ -92,6 +92,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: colors.hairline },
   metrics: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
   metric: { flexShrink: 1, gap: spacing.xxs },
-  metricLabel: { color: colors.textFaint, fontSize: 11, fontWeight: '600' },
+  // `textMuted`: the dimmer `textFaint` does not stand out enough on the slate corner.
+  metricLabel: { color: colors.textMuted, fontSize: 11, fontWeight: '600' },
   metricValue: { fontSize: 13, fontWeight: '800' },
 });
