@@ -5,8 +5,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { choosePortrait, launch, openApp, registerNewMember, signInAsDemo } from './harness';
 
-// Each main screen, checked by axe as it stands: no serious or critical finding (contrast of
-// text against its background among them), and every button has a name a screen reader reads.
+// Every screen, sheet and dialog, checked by axe as it stands: no serious or critical finding
+// (contrast of text against its background among them, including the texts axe leaves
+// undecided, which are judged here), and every button has a name a screen reader reads.
 
 let browser: Browser;
 before(async () => {
@@ -96,7 +97,7 @@ async function isGivenLook(page: Page, rule: string, node: AxeNode): Promise<boo
 /** The contrast of a text with what is drawn behind it, and what it needs. */
 type Judged = { ratio: number; needed: number; foreground: string; background: string };
 
-/** How `look` in the page found a text axe could not judge by itself. */
+/** How `whatIsBehind` found a text axe could not judge by itself. */
 type Look =
   | { covered: true }
   | ({ covered: false } & Judged)
@@ -110,7 +111,7 @@ type Look =
  * the text. Where a photo is behind it, the caller judges the pixels instead; text under a
  * dialog's or a sheet's backdrop is not what the member is reading then.
  */
-function look(page: Page, selector: string): Promise<Look> {
+function whatIsBehind(page: Page, selector: string): Promise<Look> {
   return page.evaluate((selector): Look => {
     type Rgba = [number, number, number, number];
     const element = document.querySelector<HTMLElement>(selector)!;
@@ -172,6 +173,7 @@ function look(page: Page, selector: string): Promise<Look> {
       const { width, height } = box.getBoundingClientRect();
       return width * height >= 0.9 * screen && paints(box) && effectiveOpacity(box) > 0;
     });
+    // Not drawn at its middle (scrolled away, say): nothing the member reads now.
     if (covered || at < 0) return { covered: true };
 
     const layers: Rgba[][] = [];
@@ -183,10 +185,12 @@ function look(page: Page, selector: string): Promise<Look> {
         box.tagName === 'CANVAS' ||
         /url\(/.test(style.backgroundImage)
       ) {
-        return {
-          covered: false,
-          picture: { x: text.left, y: text.top, width: text.width, height: text.height },
-        };
+        // The part of the text's box on screen.
+        const left = Math.max(text.left, 0);
+        const top = Math.max(text.top, 0);
+        const width = Math.min(text.right, window.innerWidth) - left;
+        const height = Math.min(text.bottom, window.innerHeight) - top;
+        return { covered: false, picture: { x: left, y: top, width, height } };
       }
       const opacity = Number(style.opacity);
       const faded = (colour: Rgba): Rgba => [colour[0], colour[1], colour[2], colour[3] * opacity];
@@ -309,7 +313,7 @@ async function findings(page: Page): Promise<string[]> {
     if (why === 'nonBmp' || why === 'emptyValue') continue;
     const selector = node.target.at(-1);
     if (typeof selector !== 'string') continue;
-    const seen = await look(page, selector);
+    const seen = await whatIsBehind(page, selector);
     if (seen.covered) continue;
     const judged = 'picture' in seen ? await judgePixels(page, selector, seen.picture) : seen;
     if (judged.ratio >= judged.needed) continue;
@@ -602,17 +606,14 @@ test('the explore tab, its spot, date plan and tribe sheets, and the four likes 
   await page.getByRole('button', { name: 'Set as Linkup Spot' }).waitFor();
   await settled(page);
   await check(page, 'the spot sheet');
+  // The spot sheet gives way to the date plan at that spot.
   await page.getByRole('button', { name: 'Plan a Date Here' }).click();
   await page.getByText('Share Your Date Plan').waitFor();
+  await page.getByRole('button', { name: 'Set as Linkup Spot' }).waitFor({ state: 'hidden' });
   await settled(page);
   await check(page, 'the date plan sheet');
   await page.getByTestId('date-plan-sheet').getByRole('button', { name: 'Close' }).click();
   await page.getByText('Share Your Date Plan').waitFor({ state: 'hidden' });
-  const closeSpot = page.getByRole('button', { name: 'Close', exact: true }).last();
-  if (await page.getByRole('button', { name: 'Set as Linkup Spot' }).isVisible()) {
-    await closeSpot.click();
-  }
-  await page.getByRole('button', { name: 'Set as Linkup Spot' }).waitFor({ state: 'hidden' });
 
   await page.getByRole('button', { name: /Serious & Marriage-Minded/ }).click();
   await page.getByText('Showing active Kampala singles', { exact: false }).waitFor();
@@ -716,6 +717,7 @@ test('a new member: the profiling sheet, the gallery, the viewer, the public car
   await check(page, 'the photo viewer');
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await page.getByText('Remove this photo?').waitFor();
+  await settled(page);
   await check(page, 'the photo viewer asking');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await page.keyboard.press('Escape');
