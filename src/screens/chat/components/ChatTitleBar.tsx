@@ -44,7 +44,7 @@ export const ChatTitleBar = memo(function ChatTitleBar({
           <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
             {name}
           </Text>
-          <Text style={styles.status} numberOfLines={1}>
+          <Text style={styles.status} numberOfLines={2}>
             Online • Free Mutual Chat Active
           </Text>
         </View>
