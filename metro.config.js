@@ -89,10 +89,18 @@ const wholeReactNative = /[\\/]node_modules[\\/]@react-native-assets[\\/]slider[
 const materialIconsFile = /[\\/]@expo[\\/]vector-icons[\\/](build[\\/])?MaterialIcons\.js$/;
 const iconFont = path.join(__dirname, 'src/iconFont/MaterialIcons.js');
 
+/** Libraries the phone build takes only the parts of that the app uses. */
+const phoneStandIns = {
+  'react-native-svg': standIn('svgPhone.js'),
+};
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && webStandIns[moduleName]) {
     return { type: 'sourceFile', filePath: webStandIns[moduleName] };
+  }
+  if (platform !== 'web' && phoneStandIns[moduleName]) {
+    return { type: 'sourceFile', filePath: phoneStandIns[moduleName] };
   }
   if (
     platform === 'web' &&
