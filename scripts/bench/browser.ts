@@ -4,6 +4,14 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 412, height: 915 };
 
+/** A mobile network: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
+export type NetworkProfile = { downBytesPerS: number; upBytesPerS: number; rttMs: number };
+export const MOBILE_NETWORK: NetworkProfile = {
+  downBytesPerS: 1_600_000 / 8,
+  upBytesPerS: 750_000 / 8,
+  rttMs: 150,
+};
+
 export type ProbedPage = { page: Page; cdp: CDPSession; close: () => Promise<void> };
 
 /**
@@ -96,7 +104,11 @@ function probes(watch: Record<string, string>): void {
 export async function openProbedPage(
   browser: Browser,
   url: string,
-  { watch = {}, cpu = 1 }: { watch?: Record<string, string>; cpu?: number } = {},
+  {
+    watch = {},
+    cpu = 1,
+    network,
+  }: { watch?: Record<string, string>; cpu?: number; network?: NetworkProfile } = {},
 ): Promise<ProbedPage & { requests: string[] }> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   const page = await context.newPage();
@@ -108,8 +120,20 @@ export async function openProbedPage(
   await page.addInitScript(probes, watch);
   const cdp = await context.newCDPSession(page);
   await setCpu(cdp, cpu);
+  if (network) await setNetwork(cdp, network);
   await page.goto(url);
   return { page, cdp, requests, close: () => context.close() };
+}
+
+/** Every request of the page (its workers' too) goes at the profile's pace from now on. */
+export async function setNetwork(cdp: CDPSession, profile: NetworkProfile): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.rttMs,
+    downloadThroughput: profile.downBytesPerS,
+    uploadThroughput: profile.upBytesPerS,
+  });
 }
 
 export async function setCpu(cdp: CDPSession, rate: number): Promise<void> {
