@@ -24,7 +24,9 @@ export class Results {
 
   /** A target that could not be measured (a screen not built, a step that failed). */
   missing(group: string, names: { name: string; target: string }[], why: string): void {
-    for (const { name, target } of names)
+    const added = (name: string) =>
+      this.figures.some((f) => f.group === group && f.name.startsWith(name));
+    for (const { name, target } of names.filter((n) => !added(n.name)))
       this.add({ group, name, value: `not measured (${why})`, target, holds: false });
   }
 
