@@ -10,8 +10,8 @@
 // Every timing figure is judged on its median and on its worst run, the first run included.
 //
 // Settings: BENCH_RUNS (runs per timing figure, default 9), BENCH_SKIP_BUILD=1 (reuse
-// the builds of the last run), BENCH_ONLY=weight,startup,decode,interactive (or chat: only the
-// chat room's figures of the interactive part), BENCH_API_PORT / BENCH_WEB_PORT (three ports
+// the builds of the last run), BENCH_ONLY=weight,startup,decode,interactive (or chat, deck: only the
+// chat room's or the deck's figures of the interactive part), BENCH_API_PORT / BENCH_WEB_PORT (three ports
 // from it: app, blank, bench build), BENCH_OUT_DIR (builds and table, default .scratch/bench).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
@@ -42,7 +42,7 @@ const apiPort = Number(process.env.BENCH_API_PORT ?? 8871);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 8872);
 const only = process.env.BENCH_ONLY?.split(',').filter(Boolean);
 const wants = (part: string) => !only?.length || only.includes(part);
-const wantsBenchBuild = wants('interactive') || wants('chat');
+const wantsBenchBuild = wants('interactive') || wants('chat') || wants('deck');
 const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
 const apiBase = `http://127.0.0.1:${apiPort}/api`;
 
@@ -192,14 +192,14 @@ async function main(): Promise<number> {
           await measureStartup(results, browser, { blankUrl, appUrl, runs, cpu: CPU_SLOWDOWN });
         }
         if (wantsBenchBuild) {
-          const chatOnly = !wants('interactive');
+          const part = wants('interactive') ? 'all' : wants('chat') ? 'chat' : 'deck';
           console.log(
-            chatOnly
-              ? '\nChat room (bench build)'
-              : '\nDeck, chat room, memory and data (bench build)',
+            part === 'all'
+              ? '\nDeck, chat room, memory and data (bench build)'
+              : `\n${part === 'chat' ? 'Chat room' : 'Deck'} (bench build)`,
           );
           const benchUrl = await serve(dirs.benchWeb, webPort + 2);
-          await measureInteractive(results, browser, { benchUrl, runs, chatOnly });
+          await measureInteractive(results, browser, { benchUrl, runs, part });
         }
       } finally {
         await browser.close();

@@ -170,6 +170,54 @@ export async function markTime(page: Page, key: string, timeoutMs = 30_000): Pro
   );
 }
 
+/**
+ * The JavaScript heaps of every worker the browser runs, each after two full collections: a
+ * browser-wide session attaches to each worker and asks it through the target's messages.
+ */
+export async function workersHeap(browser: Browser): Promise<{ workers: number; bytes: number }> {
+  const session = await browser.newBrowserCDPSession();
+  let nextId = 1;
+  const waiting = new Map<number, (result: unknown) => void>();
+  session.on('Target.receivedMessageFromTarget', (event: { message: string }) => {
+    const reply = JSON.parse(event.message) as { id?: number; result?: unknown };
+    if (reply.id !== undefined) waiting.get(reply.id)?.(reply.result);
+  });
+  try {
+    const { targetInfos } = (await session.send('Target.getTargets')) as {
+      targetInfos: { targetId: string; type: string }[];
+    };
+    const workers = targetInfos.filter((t) => t.type === 'worker');
+    let bytes = 0;
+    for (const worker of workers) {
+      const { sessionId } = (await session.send('Target.attachToTarget', {
+        targetId: worker.targetId,
+        flatten: false,
+      })) as { sessionId: string };
+      const call = (method: string) =>
+        new Promise<unknown>((resolve, reject) => {
+          const id = nextId++;
+          const timer = setTimeout(() => reject(new Error(`${method}: no answer`)), 10_000);
+          waiting.set(id, (result) => {
+            clearTimeout(timer);
+            resolve(result);
+          });
+          void session.send('Target.sendMessageToTarget', {
+            sessionId,
+            message: JSON.stringify({ id, method }),
+          });
+        });
+      await call('HeapProfiler.enable');
+      await call('HeapProfiler.collectGarbage');
+      await call('HeapProfiler.collectGarbage');
+      bytes += ((await call('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+      await session.send('Target.detachFromTarget', { sessionId });
+    }
+    return { workers: workers.length, bytes };
+  } finally {
+    await session.detach();
+  }
+}
+
 /** The JavaScript heap after two full collections, in bytes. */
 export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.enable');

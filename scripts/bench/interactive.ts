@@ -8,6 +8,7 @@ import {
   CPU_SLOWDOWN,
   heapAfterGc,
   openProbedPage,
+  workersHeap,
   restingFrames,
   startScriptProfile,
   stopScriptProfile,
@@ -15,9 +16,19 @@ import {
   scriptedDrag,
   setCpu,
 } from './browser';
-import { candidateJson, messageJson } from './decode';
+import { candidateJson, messageJson } from './replies';
 import { outRoot } from './builds';
-import { addTiming, kb, median, ms, percentile, ratio, spread, type Results } from './figures';
+import {
+  addTiming,
+  kb,
+  median,
+  ms,
+  percentile,
+  ratio,
+  spread,
+  worst,
+  type Results,
+} from './figures';
 import { startTrace, stopTrace, type ThreadWork } from './trace';
 import { entityTag, namesTag } from '../../server/http';
 
@@ -893,9 +904,13 @@ async function measureChat(
 export async function measureInteractive(
   results: Results,
   browser: Browser,
-  { benchUrl, runs, chatOnly = false }: { benchUrl: string; runs: number; chatOnly?: boolean },
+  {
+    benchUrl,
+    runs,
+    part = 'all',
+  }: { benchUrl: string; runs: number; part?: 'all' | 'chat' | 'deck' },
 ): Promise<void> {
-  const deckGroup = `Deck drag at ${CPU_SLOWDOWN}× CPU (median of ${runs})`;
+  const deckGroup = `Deck drag at ${CPU_SLOWDOWN}× CPU, cards with ${GALLERY_SIZE} photos`;
   const memoryGroup = `Memory after 300 swipes and ${CHAT_VISITS} chat visits`;
   const dataGroup = 'Data';
   const stand = new Stand();
@@ -903,15 +918,34 @@ export async function measureInteractive(
   const fresh = Array.from({ length: runs }, () => stand.addConversation());
   const { page, cdp, close } = await openProbedPage(browser, 'about:blank');
   await stand.install(page);
-  // The workers the page starts, so a watch can listen to them for a while; nothing else.
+  // Every worker the page starts counts its timers as the page does: it runs the same count
+  // first, then its own script.
   await page.addInitScript(() => {
-    const w = window as unknown as { __benchWorkers: Worker[] };
-    w.__benchWorkers = [];
+    const w = window as unknown as { __benchWorkers: number };
+    w.__benchWorkers = 0;
+    const prelude = `(() => {
+      const t = { intervals: new Set(), timeouts: new Set() };
+      self.__benchTimers = t;
+      const si = self.setInterval, ci = self.clearInterval, st = self.setTimeout, ct = self.clearTimeout;
+      self.setInterval = (fn, ms, ...rest) => { const id = si(fn, ms, ...rest); t.intervals.add(id); return id; };
+      self.clearInterval = (id) => { t.intervals.delete(id); ci(id); };
+      self.setTimeout = (fn, ms, ...rest) => {
+        const id = st((...a) => { t.timeouts.delete(id); if (typeof fn === 'function') fn(...a); }, ms, ...rest);
+        t.timeouts.add(id);
+        return id;
+      };
+      self.clearTimeout = (id) => { t.timeouts.delete(id); ct(id); };
+    })();`;
     const Native = window.Worker;
     window.Worker = class extends Native {
       constructor(url: string | URL, options?: WorkerOptions) {
-        super(url, options);
-        w.__benchWorkers.push(this);
+        const script = JSON.stringify(new URL(String(url), location.href).href);
+        const body =
+          options?.type === 'module'
+            ? `${prelude}\nimport(${script});`
+            : `${prelude}\nimportScripts(${script});`;
+        super(URL.createObjectURL(new Blob([body], { type: 'text/javascript' })), options);
+        w.__benchWorkers += 1;
       }
     };
   });
@@ -928,11 +962,11 @@ export async function measureInteractive(
     );
     await until(() => stand.deck.length > 0);
     await page.getByText(cardText(stand.deck[0]!), { exact: true }).waitFor();
-    if (chatOnly) {
+    if (part === 'chat') {
       await measureChat(results, browser, page, cdp, stand, { runs, visits: 0, fresh });
       return;
     }
-    const heapAtStart = await heapAfterGc(cdp);
+    const heapAtStart = (await heapAfterGc(cdp)) + (await workersHeap(browser)).bytes;
 
     // Deck drag, ours and the reference card's.
     try {
@@ -946,26 +980,39 @@ export async function measureInteractive(
         target: '0',
         holds: renders === 0,
       });
-      const p95 = median(ours.p95);
-      // The frame clock jitters around 16.7 ms: a page that keeps every frame shows the
+      // The frame clock jitters around 16.7 ms: a drag that keeps every frame shows the
       // clock's own 95th percentile, read from the same page at rest just before each drag.
-      const restP95 = median(ours.restP95);
+      const over = (p95: number[], rest: number[]) =>
+        p95.map((p, i) => p - Math.max(FRAME_MS, rest[i]!));
+      const oursOver = over(ours.p95, ours.restP95);
+      const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
       results.add({
         group: deckGroup,
         name: 'Frame interval, 95th percentile',
-        value: ms(p95),
-        beside: `at rest ${ms(restP95)}; reference ${ms(median(ref.p95))} (at rest ${ms(median(ref.restP95))})`,
-        target: `≤ ${FRAME_MS} ms or the clock at rest (± ${CLOCK_JITTER_MS} ms)`,
-        holds: p95 <= Math.max(FRAME_MS, restP95) + CLOCK_JITTER_MS,
+        value: spread(ours.p95),
+        beside: `at rest ${spread(ours.restP95)}; reference ${spread(ref.p95)}`,
+        target: `within one frame of the clock at rest (≤ ${FRAME_MS} ms or the resting p95, + ${CLOCK_JITTER_MS} ms), median and worst`,
+        holds: median(oursOver) <= CLOCK_JITTER_MS && worst(oursOver) <= CLOCK_JITTER_MS,
       });
-      const dropped = median(ours.dropped);
       results.add({
         group: deckGroup,
         name: `Dropped frames (> ${DROPPED_MS} ms)`,
-        value: `${(dropped * 100).toFixed(1)} %`,
-        target: '≤ 2 %',
-        holds: dropped <= 0.02,
+        value: spread(ours.dropped, percent),
+        beside: `at rest ${spread(ours.restDropped, percent)}`,
+        target: 'median and worst ≤ 1 %',
+        holds: median(ours.dropped) <= 0.01 && worst(ours.dropped) <= 0.01,
       });
+      // The scenario can fail: the card that renders with every move misses what ours keeps.
+      const refOver = over(ref.p95, ref.restP95);
+      results.add({
+        group: deckGroup,
+        name: 'The re-rendering reference card fails those targets',
+        value: `dropped ${spread(ref.dropped, percent)}; p95 ${spread(ref.p95)}`,
+        beside: `at rest p95 ${spread(ref.restP95)}`,
+        target: 'reference drops > 1 % or p95 beyond one frame (median)',
+        holds: median(ref.dropped) > 0.01 || median(refOver) > CLOCK_JITTER_MS,
+      });
+      const dropped = median(ours.dropped);
       const refDropped = median(ref.dropped);
       // Half of a reference that drops nothing is nothing: a drag can only differ from it by
       // whole frames, so one frame of a drag (or what the page drops at rest) is the least
@@ -974,18 +1021,16 @@ export async function measureInteractive(
       results.add({
         group: deckGroup,
         name: 'Dropped frames against the re-rendering reference card',
-        value: `${(dropped * 100).toFixed(1)} %`,
-        beside: `reference ${(refDropped * 100).toFixed(1)} %; one frame ${(median(ours.oneFrame) * 100).toFixed(1)} %`,
+        value: percent(dropped),
+        beside: `reference ${percent(refDropped)}; one frame ${percent(median(ours.oneFrame))} (medians)`,
         target: '≤ half the reference (± one frame)',
         holds: dropped <= refDropped / 2 + noise,
       });
-      const release = median(ours.release);
-      results.add({
+      addTiming(results, {
         group: deckGroup,
         name: "Release to the next card's photo painted",
-        value: ms(release),
-        target: '≤ 100 ms',
-        holds: release <= 100,
+        runs: ours.release,
+        limit: 100,
       });
     } catch (error) {
       await page.screenshot({ path: `${outDirFor()}/deck-failure.png` }).catch(() => undefined);
@@ -994,7 +1039,8 @@ export async function measureInteractive(
         [
           { name: 'Deck screen renders during the drag', target: '0' },
           { name: 'Frame interval, 95th percentile', target: `≤ ${FRAME_MS} ms` },
-          { name: `Dropped frames (> ${DROPPED_MS} ms)`, target: '≤ 2 %' },
+          { name: `Dropped frames (> ${DROPPED_MS} ms)`, target: '≤ 1 %' },
+          { name: 'The re-rendering reference card fails those targets', target: 'fails' },
           {
             name: 'Dropped frames against the re-rendering reference card',
             target: '≤ half the reference',
@@ -1004,6 +1050,8 @@ export async function measureInteractive(
         short(error),
       );
     }
+
+    if (part === 'deck') return;
 
     // 300 swipes in all: three decks of 100, each reloaded from the empty state.
     let swipeProblem: string | null = null;
@@ -1039,18 +1087,24 @@ export async function measureInteractive(
         memoryGroup,
         [
           { name: 'JavaScript heap growth after garbage collection', target: '≤ 5 MB' },
-          { name: 'Timers still running', target: 'none' },
+          { name: 'Timers still running, workers included', target: 'none' },
         ],
         swipeProblem ?? `chat room: ${chatProblem}`,
       );
     } else {
       await page.getByRole('tab', { name: 'Discover' }).click();
       await new Promise((resolve) => setTimeout(resolve, 5000));
-      const grown = (await heapAfterGc(cdp)) - heapAtStart;
+      const pageHeap = await heapAfterGc(cdp);
+      const inWorkers = await workersHeap(browser);
+      const grown = pageHeap + inWorkers.bytes - heapAtStart;
+      const started = await page.evaluate(
+        () => (window as unknown as { __benchWorkers: number }).__benchWorkers,
+      );
       results.add({
         group: memoryGroup,
-        name: 'JavaScript heap growth after garbage collection',
+        name: 'JavaScript heap growth after garbage collection, workers included',
         value: `${(grown / 1e6).toFixed(2)} MB`,
+        beside: `${started} worker${started === 1 ? '' : 's'} started, ${inWorkers.workers} running: ${(inWorkers.bytes / 1e6).toFixed(2)} MB of the heap at the end`,
         target: '≤ 5 MB',
         holds: grown <= 5e6,
       });
@@ -1060,9 +1114,23 @@ export async function measureInteractive(
         ).__bench;
         return { intervals: b.intervals.size, timeouts: b.timeouts.size };
       });
+      for (const worker of page.workers()) {
+        const counts = await worker
+          .evaluate(() => {
+            const t = (
+              self as unknown as {
+                __benchTimers?: { intervals: Set<unknown>; timeouts: Set<unknown> };
+              }
+            ).__benchTimers;
+            return t ? { intervals: t.intervals.size, timeouts: t.timeouts.size } : null;
+          })
+          .catch(() => null);
+        timers.intervals += counts?.intervals ?? 0;
+        timers.timeouts += counts?.timeouts ?? 0;
+      }
       results.add({
         group: memoryGroup,
-        name: 'Timers still running',
+        name: 'Timers still running, workers included',
         value: `${timers.intervals} intervals, ${timers.timeouts} timeouts`,
         target: 'none',
         holds: timers.intervals + timers.timeouts === 0,
