@@ -14,7 +14,7 @@
 // chat room's or the deck's figures of the interactive part), BENCH_API_PORT / BENCH_WEB_PORT (three ports
 // from it: app, blank, bench build), BENCH_OUT_DIR (builds and table, default .scratch/bench).
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 
@@ -86,8 +86,25 @@ async function build(): Promise<void> {
   }
 }
 
+/** The EXPO_UNSTABLE_* settings a metro.config.js turns on. */
+const bundlerFlags = (dir: string) =>
+  [...readFileSync(join(dir, 'metro.config.js'), 'utf8').matchAll(/(EXPO_UNSTABLE_\w+) \?\?= '1'/g)]
+    .map((m) => m[1]!)
+    .sort()
+    .join(', ');
+
 function measureWeight(results: Results): void {
   const group = 'Weight';
+  const appFlags = bundlerFlags(root);
+  const blankFlags = bundlerFlags(blankRoot);
+  results.add({
+    group,
+    name: "Blank app bundled with the app's settings",
+    value: blankFlags || 'none',
+    beside: `the app: ${appFlags || 'none'}`,
+    target: 'the same flags',
+    holds: appFlags === blankFlags,
+  });
   const blank = webWeight(dirs.blankWeb);
   const app = webWeight(dirs.appWeb);
   const stored = readBlankFigures();
