@@ -595,6 +595,8 @@ async function armOpeningWatch(page: Page, text: string, matchId: number): Promi
   await page.evaluate(
     ({ needle, path }) => {
       const w = window as unknown as { __benchOpening: Promise<OpeningMarks> };
+      // The buffer keeps 250 entries, and 300 swipes' photos fill it.
+      performance.clearResourceTimings();
       const armed = performance.now();
       let tap = NaN;
       document.addEventListener(
