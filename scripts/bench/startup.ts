@@ -431,15 +431,18 @@ function brandFontLoaded(): boolean {
   return faces.some((face) => face.weight === '900' && face.status === 'loaded');
 }
 
-/** The box of the element that holds the brand name and nothing else, on the page. */
+/** The box of the element that holds the brand name and nothing else, once it is on the page. */
 async function wordmarkBox(page: Page) {
-  const box = await page.evaluate((name) => {
-    const el = Array.from(document.querySelectorAll('div, span')).find(
-      (e) => e.textContent === name,
-    );
-    const r = el?.getBoundingClientRect();
-    return r && r.width > 0 ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
-  }, BRAND_NAME);
-  if (!box) throw new Error('the wordmark is not on the start screen');
-  return box;
+  const handle = await page.waitForFunction(
+    (name) => {
+      const el = Array.from(document.querySelectorAll('div, span')).find(
+        (e) => e.textContent === name,
+      );
+      const r = el?.getBoundingClientRect();
+      return r && r.width > 0 ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+    },
+    BRAND_NAME,
+    { timeout: 5000, polling: 20 },
+  );
+  return (await handle.jsonValue()) as { x: number; y: number; width: number; height: number };
 }
