@@ -131,6 +131,7 @@ module.exports = config;
 Object.defineProperty(module.exports, 'shimRules', {
   value: {
     webStandIns,
+    phoneStandIns,
     reanimatedFile,
     reanimatedStandIns,
     resolvedStandIns,
