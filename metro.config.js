@@ -92,12 +92,21 @@ const wholeReactNative = /[\\/]node_modules[\\/]@react-native-assets[\\/]slider[
 
 /** MaterialIcons in both builds: the icon font cut down to the app's icons (src/iconFont/). */
 const materialIconsFile = /[\\/]@expo[\\/]vector-icons[\\/](build[\\/])?MaterialIcons\.js$/;
-const iconFont = path.join(__dirname, 'src/iconFont/MaterialIcons.js');
+const iconFont = (platform) =>
+  path.join(__dirname, `src/iconFont/MaterialIcons${platform === 'web' ? '.web' : ''}.js`);
+
+/** Libraries the phone build takes only the parts of that the app uses. */
+const phoneStandIns = {
+  'react-native-svg': standIn('svgPhone.js'),
+};
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && webStandIns[moduleName]) {
     return { type: 'sourceFile', filePath: webStandIns[moduleName] };
+  }
+  if (platform !== 'web' && phoneStandIns[moduleName]) {
+    return { type: 'sourceFile', filePath: phoneStandIns[moduleName] };
   }
   if (
     platform === 'web' &&
@@ -110,7 +119,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (reanimatedPart) return { type: 'sourceFile', filePath: reanimatedPart };
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && materialIconsFile.test(resolved.filePath)) {
-    return { type: 'sourceFile', filePath: iconFont };
+    return { type: 'sourceFile', filePath: iconFont(platform) };
   }
   if (resolved.type === 'sourceFile') {
     const part = resolvedStandIns.find(
@@ -127,6 +136,7 @@ module.exports = config;
 Object.defineProperty(module.exports, 'shimRules', {
   value: {
     webStandIns,
+    phoneStandIns,
     reanimatedFile,
     reanimatedStandIns,
     resolvedStandIns,

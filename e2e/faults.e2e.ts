@@ -205,7 +205,7 @@ for (const fault of BROKEN_REPLIES) {
     // the server does.
     const deckFailed = page
       .getByTestId('deck-load-failed')
-      .getByText(/^(No connection|Could not load)\. Pull down to try again\.$/);
+      .getByText('No connection. Pull down to try again.');
     await deckFailed.waitFor();
     assert.equal(await page.getByText('All Caught Up!').count(), 0);
     await tab(page, 'Explore').click();
@@ -214,11 +214,17 @@ for (const fault of BROKEN_REPLIES) {
     await page.getByText('Sarah Nakato, 23').first().waitFor();
     await tab(page, 'Chats').click();
     // A list that could not be loaded says so, never that there are no matches.
-    await page.getByText(/^(No connection|Could not load)\. Pull down to try again\.$/).waitFor();
+    await page
+      .getByTestId('conversation-list')
+      .getByText('No connection. Pull down to try again.')
+      .waitFor();
     assert.equal(await page.getByText('No Mutual Matches Yet').count(), 0);
 
     await page.getByLabel('Notifications', { exact: true }).click();
-    await page.getByText('No connection. Pull down to try again.').waitFor();
+    await page
+      .getByTestId('notification-list')
+      .getByText('No connection. Pull down to try again.')
+      .waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
 
     proxy.clear();
@@ -335,9 +341,11 @@ test('home: explore and likes that cannot load show labelled samples, which send
     await label.filter({ visible: true }).first().waitFor();
   }
   await tab(page, 'New Likes (4)').click();
+  // Earlier journeys swiped through the same proxy: count from here.
+  const swipesBefore = proxy.requests('/discovery/swipe').length;
   await page.getByRole('button', { name: 'Match & Chat' }).first().click();
   await page.getByText('This is a sample profile, so nothing was sent.').waitFor();
-  assert.equal(proxy.requests('/discovery/swipe').length, 0);
+  assert.equal(proxy.requests('/discovery/swipe').length, swipesBefore);
   assert.equal(await page.getByText('Online • Free Mutual Chat Active').count(), 0);
 
   // The server answers again: a refresh shows the member's own likes, without the label.

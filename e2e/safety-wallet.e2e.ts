@@ -206,7 +206,9 @@ test('a demo agent sees the wallet, copies the invite link and withdraws once; p
 
   // The reviewer pays it; a refresh shows it paid and counted as withdrawn.
   const pending = reviewer('pending');
-  const id = /#(\d+) .*UGX 10000 to /.exec(pending)?.[1];
+  // Other journeys' agents may have payouts waiting too: pay this member's.
+  const mine = pending.split('\n').filter((line) => line.includes(`(${DEMO_PHONE})`));
+  const id = /#(\d+) .*UGX 10000 to /.exec(mine.at(-1) ?? '')?.[1];
   assert.ok(id, `no pending payout of UGX 10000 in:\n${pending}`);
   reviewer('pay', id);
 

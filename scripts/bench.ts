@@ -3,15 +3,18 @@
 // and exits non-zero when any does not.
 //
 // Builds (into .scratch/bench): the blank app (bench/blank, installed from its own lockfile
-// when missing) and the app, each for the web and for Android; and a bench build of the app
+// when missing, bundled with the app's settings: its own metro.config.js sets the same flags)
+// and the app, each for the web and for Android; and a bench build of the app
 // (EXPO_PUBLIC_BENCH=1, names kept) for the deck, chat and memory figures.
 //
-// Settings: BENCH_RUNS (runs per in-browser figure, default 5), BENCH_SKIP_BUILD=1 (reuse
-// the builds of the last run), BENCH_ONLY=weight,startup,decode,interactive (or chat: only the
-// chat room's figures of the interactive part), BENCH_API_PORT / BENCH_WEB_PORT (three ports
+// Every timing figure is judged on its median and on its worst run, the first run included.
+//
+// Settings: BENCH_RUNS (runs per timing figure, default 9), BENCH_SKIP_BUILD=1 (reuse
+// the builds of the last run), BENCH_ONLY=weight,startup,decode,interactive (or chat, deck: only the
+// chat room's or the deck's figures of the interactive part), BENCH_API_PORT / BENCH_WEB_PORT (three ports
 // from it: app, blank, bench build), BENCH_OUT_DIR (builds and table, default .scratch/bench).
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 
@@ -34,12 +37,12 @@ import { measureInteractive } from './bench/interactive';
 import { measureStartup } from './bench/startup';
 import { WEB_JS_LIMIT, readBlankFigures } from './checkWebSize.mjs';
 
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const apiPort = Number(process.env.BENCH_API_PORT ?? 8871);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 8872);
 const only = process.env.BENCH_ONLY?.split(',').filter(Boolean);
 const wants = (part: string) => !only?.length || only.includes(part);
-const wantsBenchBuild = wants('interactive') || wants('chat');
+const wantsBenchBuild = wants('interactive') || wants('chat') || wants('deck');
 const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
 const apiBase = `http://127.0.0.1:${apiPort}/api`;
 
@@ -83,8 +86,25 @@ async function build(): Promise<void> {
   }
 }
 
+/** The EXPO_UNSTABLE_* settings a metro.config.js turns on. */
+const bundlerFlags = (dir: string) =>
+  [...readFileSync(join(dir, 'metro.config.js'), 'utf8').matchAll(/(EXPO_UNSTABLE_\w+) \?\?= '1'/g)]
+    .map((m) => m[1]!)
+    .sort()
+    .join(', ');
+
 function measureWeight(results: Results): void {
   const group = 'Weight';
+  const appFlags = bundlerFlags(root);
+  const blankFlags = bundlerFlags(blankRoot);
+  results.add({
+    group,
+    name: "Blank app bundled with the app's settings",
+    value: blankFlags || 'none',
+    beside: `the app: ${appFlags || 'none'}`,
+    target: 'the same flags',
+    holds: appFlags === blankFlags,
+  });
   const blank = webWeight(dirs.blankWeb);
   const app = webWeight(dirs.appWeb);
   const stored = readBlankFigures();
@@ -92,7 +112,7 @@ function measureWeight(results: Results): void {
     group,
     name: 'Web JavaScript, gzip (all chunks)',
     value: `${kib(app.jsGzip)} in ${app.chunks} files (${ratio(app.jsGzip / blank.jsGzip)})`,
-    beside: `${kib(blank.jsGzip)} (stored for CI: ${kib(stored.webJsGzipBytes)})`,
+    beside: `${kib(blank.jsGzip)} (stored for CI: ${kib(stored.webJsGzipBytes)}, ${ratio(app.jsGzip / stored.webJsGzipBytes)})`,
     target: `≤ ${WEB_JS_LIMIT}× blank`,
     holds: app.jsGzip <= WEB_JS_LIMIT * blank.jsGzip,
   });
@@ -111,8 +131,8 @@ function measureWeight(results: Results): void {
     name: 'Android Hermes bundle',
     value: `${kib(hermesApp)} (${ratio(hermesApp / hermesBlank)})`,
     beside: kib(hermesBlank),
-    target: '≤ 2.5× blank',
-    holds: hermesApp <= 2.5 * hermesBlank,
+    target: '≤ 2.4× blank',
+    holds: hermesApp <= 2.4 * hermesBlank,
   });
   const androidFonts = androidFontBytes(dirs.appAndroid);
   const fontNames = app.fontFiles.map((f) => f.split('/').pop()!.split('.')[0]).join(', ');
@@ -170,7 +190,7 @@ async function main(): Promise<number> {
     }
     if (wants('decode')) {
       console.log('\nDecoding');
-      measureDecoding(results);
+      measureDecoding(results, runs);
     }
     if (wants('startup') || wantsBenchBuild) {
       api = startApi();
@@ -189,14 +209,14 @@ async function main(): Promise<number> {
           await measureStartup(results, browser, { blankUrl, appUrl, runs, cpu: CPU_SLOWDOWN });
         }
         if (wantsBenchBuild) {
-          const chatOnly = !wants('interactive');
+          const part = wants('interactive') ? 'all' : wants('chat') ? 'chat' : 'deck';
           console.log(
-            chatOnly
-              ? '\nChat room (bench build)'
-              : '\nDeck, chat room, memory and data (bench build)',
+            part === 'all'
+              ? '\nDeck, chat room, memory and data (bench build)'
+              : `\n${part === 'chat' ? 'Chat room' : 'Deck'} (bench build)`,
           );
           const benchUrl = await serve(dirs.benchWeb, webPort + 2);
-          await measureInteractive(results, browser, { benchUrl, runs, chatOnly });
+          await measureInteractive(results, browser, { benchUrl, runs, part });
         }
       } finally {
         await browser.close();

@@ -1,8 +1,11 @@
 // Where the web JavaScript's bytes come from: reads an export made with --source-maps and
-// prints, per file, the raw bytes each package (or our own folder) contributes, largest first.
+// prints, per file, the bytes each package (or our own folder) contributes, largest first: raw,
+// and gzip of that package's code on its own (a package's share of the whole file's gzip is
+// near it, as long as it is not a sliver).
 // Usage: node scripts/bench/breakdown.mjs <export dir> [top=40] [file name part]
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { TraceMap, decodedMappings } from '@jridgewell/trace-mapping';
 
 const [dir, topArg = '40', only = ''] = process.argv.slice(2);
@@ -28,6 +31,7 @@ for (const name of readdirSync(jsDir).filter((n) => n.endsWith('.js') && n.inclu
   const lines = code.split('\n');
   const byPkg = new Map();
   const byFile = new Map();
+  const textOf = new Map();
   const mapped = decodedMappings(map);
   let total = 0;
   mapped.forEach((segments, line) => {
@@ -38,6 +42,9 @@ for (const name of readdirSync(jsDir).filter((n) => n.endsWith('.js') && n.inclu
       const src = seg.length > 1 ? (map.sources[seg[1]] ?? '?') : '(unmapped)';
       const o = owner(src ?? '?');
       byPkg.set(o.pkg, (byPkg.get(o.pkg) ?? 0) + len);
+      const kept = textOf.get(o.pkg) ?? [];
+      kept.push(text.slice(seg[0], end));
+      textOf.set(o.pkg, kept);
       byFile.set(o.file, (byFile.get(o.file) ?? 0) + len);
       total += len;
     });
@@ -45,14 +52,22 @@ for (const name of readdirSync(jsDir).filter((n) => n.endsWith('.js') && n.inclu
   console.log(
     `\n== ${name}: ${(code.length / 1024).toFixed(0)} KiB raw, ${(total / 1024).toFixed(0)} KiB mapped`,
   );
-  const show = (m, n) =>
+  const gzip = (parts) => gzipSync(parts.join(''), { level: 9 }).length;
+  console.log(`${(gzip([code]) / 1024).toFixed(1)} KiB gzip in all`);
+  const show = (m, n, gz) =>
     [...m.entries()]
       .sort((a, b) => b[1] - a[1])
       .slice(0, n)
-      .forEach(([k, v]) => console.log(`${(v / 1024).toFixed(1).padStart(8)} KiB  ${k}`));
-  show(byPkg, top);
+      .forEach(([k, v]) =>
+        console.log(
+          `${(v / 1024).toFixed(1).padStart(8)} KiB` +
+            (gz ? `${(gzip(textOf.get(k)) / 1024).toFixed(1).padStart(8)} KiB gzip` : '') +
+            `  ${k}`,
+        ),
+      );
+  show(byPkg, top, true);
   if (process.env.FILES) {
     console.log('-- files');
-    show(byFile, top);
+    show(byFile, top, false);
   }
 }

@@ -4,6 +4,14 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 412, height: 915 };
 
+/** A mobile network: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
+export type NetworkProfile = { downBytesPerS: number; upBytesPerS: number; rttMs: number };
+export const MOBILE_NETWORK: NetworkProfile = {
+  downBytesPerS: 1_600_000 / 8,
+  upBytesPerS: 750_000 / 8,
+  rttMs: 150,
+};
+
 export type ProbedPage = { page: Page; cdp: CDPSession; close: () => Promise<void> };
 
 /**
@@ -96,7 +104,11 @@ function probes(watch: Record<string, string>): void {
 export async function openProbedPage(
   browser: Browser,
   url: string,
-  { watch = {}, cpu = 1 }: { watch?: Record<string, string>; cpu?: number } = {},
+  {
+    watch = {},
+    cpu = 1,
+    network,
+  }: { watch?: Record<string, string>; cpu?: number; network?: NetworkProfile } = {},
 ): Promise<ProbedPage & { requests: string[] }> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   const page = await context.newPage();
@@ -108,8 +120,20 @@ export async function openProbedPage(
   await page.addInitScript(probes, watch);
   const cdp = await context.newCDPSession(page);
   await setCpu(cdp, cpu);
+  if (network) await setNetwork(cdp, network);
   await page.goto(url);
   return { page, cdp, requests, close: () => context.close() };
+}
+
+/** Every request of the page (its workers' too) goes at the profile's pace from now on. */
+export async function setNetwork(cdp: CDPSession, profile: NetworkProfile): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.rttMs,
+    downloadThroughput: profile.downBytesPerS,
+    uploadThroughput: profile.upBytesPerS,
+  });
 }
 
 export async function setCpu(cdp: CDPSession, rate: number): Promise<void> {
@@ -144,6 +168,54 @@ export async function markTime(page: Page, key: string, timeoutMs = 30_000): Pro
     (k) => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks[k]!,
     key,
   );
+}
+
+/**
+ * The JavaScript heaps of every worker the browser runs, each after two full collections: a
+ * browser-wide session attaches to each worker and asks it through the target's messages.
+ */
+export async function workersHeap(browser: Browser): Promise<{ workers: number; bytes: number }> {
+  const session = await browser.newBrowserCDPSession();
+  let nextId = 1;
+  const waiting = new Map<number, (result: unknown) => void>();
+  session.on('Target.receivedMessageFromTarget', (event: { message: string }) => {
+    const reply = JSON.parse(event.message) as { id?: number; result?: unknown };
+    if (reply.id !== undefined) waiting.get(reply.id)?.(reply.result);
+  });
+  try {
+    const { targetInfos } = (await session.send('Target.getTargets')) as {
+      targetInfos: { targetId: string; type: string }[];
+    };
+    const workers = targetInfos.filter((t) => t.type === 'worker');
+    let bytes = 0;
+    for (const worker of workers) {
+      const { sessionId } = (await session.send('Target.attachToTarget', {
+        targetId: worker.targetId,
+        flatten: false,
+      })) as { sessionId: string };
+      const call = (method: string) =>
+        new Promise<unknown>((resolve, reject) => {
+          const id = nextId++;
+          const timer = setTimeout(() => reject(new Error(`${method}: no answer`)), 10_000);
+          waiting.set(id, (result) => {
+            clearTimeout(timer);
+            resolve(result);
+          });
+          void session.send('Target.sendMessageToTarget', {
+            sessionId,
+            message: JSON.stringify({ id, method }),
+          });
+        });
+      await call('HeapProfiler.enable');
+      await call('HeapProfiler.collectGarbage');
+      await call('HeapProfiler.collectGarbage');
+      bytes += ((await call('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+      await session.send('Target.detachFromTarget', { sessionId });
+    }
+    return { workers: workers.length, bytes };
+  } finally {
+    await session.detach();
+  }
 }
 
 /** The JavaScript heap after two full collections, in bytes. */

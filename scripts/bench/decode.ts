@@ -1,57 +1,12 @@
-// Decoding in Node: replies of the sizes the app meets, decoded into records, against
-// JSON.parse of the same text alone.
+// Decoding in Node: replies of the sizes the app meets, decoded into records by the app's own
+// readers, against JSON.parse of the same text alone.
+import './nodeStubs.cjs';
 import { CandidateModel } from '../../src/models/candidateModel';
-import {
-  readBool,
-  readInt,
-  readObjectList,
-  readOptText,
-  readText,
-  type JsonObject,
-} from '../../src/models/json';
+import { readObjectList, type JsonObject } from '../../src/models/json';
 import { MessageModel } from '../../src/models/messageModel';
-import { median, ms, ratio, type Results } from './figures';
-
-export function candidateJson(id: number, photo = `http://127.0.0.1:8787/media/p-${id}.png`) {
-  return {
-    user_id: id,
-    display_name: `Member ${id}`,
-    age: 20 + (id % 20),
-    bio: 'Coffee at Café Javas, art galleries and live jazz on Fridays.',
-    city: 'Kampala',
-    avatar_url: photo,
-    gallery: [photo, `http://127.0.0.1:8787/media/g-${id}.png`],
-    verification_status: {
-      phone_verified: true,
-      live_selfie_approved: id % 2 === 0,
-      national_id_authenticated: id % 3 === 0,
-    },
-    relationship_intent: 'Long-term relationship',
-    dating_style: 'Slow and steady',
-    career: 'Engineer',
-    lifestyle: 'Weekend hikes',
-    faith: 'Christian',
-    education_level: 'University',
-    completion_percent: 80,
-    is_verified_student: id % 4 === 0,
-  };
-}
-
-/** A message in the form the server sends it. */
-export function messageJson(id: number, matchId: number, senderId: number, otherId: number) {
-  return {
-    id,
-    match_id: matchId,
-    sender_id: senderId,
-    recipient_id: otherId,
-    type: 'text',
-    body: `Bench message ${id}: shall we meet at Café Javas on Friday at five?`,
-    duration_seconds: null,
-    is_priority: false,
-    created_at: '2026-12-20T08:00:00.000Z',
-    created_at_human: '2h ago',
-  };
-}
+import { notificationsFromJson } from '../../src/state/api/notifications';
+import { median, ratio, spread, worst, type Results } from './figures';
+import { candidateJson, messageJson } from './replies';
 
 function notificationJson(id: number) {
   return {
@@ -70,7 +25,7 @@ function notificationJson(id: number) {
  * `budgetMs`, so both meet the same heap and the same machine: timed one after the other, the
  * same JSON.parse measured 2 ms in one process and 3.3 ms in the next.
  */
-function timePair(a: () => void, b: () => void, budgetMs = 800): [number, number] {
+function timePair(a: () => void, b: () => void, budgetMs = 300): [number, number] {
   for (let i = 0; i < 5; i++) {
     a();
     b();
@@ -94,8 +49,8 @@ function timePair(a: () => void, b: () => void, budgetMs = 800): [number, number
   return [median(samples[0]), median(samples[1])];
 }
 
-export function measureDecoding(results: Results): void {
-  const group = 'Decoding in Node (median)';
+export function measureDecoding(results: Results, runs: number): void {
+  const group = 'Decoding in Node';
   const cases: { name: string; text: string; decode: (reply: JsonObject) => unknown }[] = [
     {
       name: 'Feed of 1,000 candidates',
@@ -123,29 +78,30 @@ export function measureDecoding(results: Results): void {
         unread_count: 250,
         notifications: Array.from({ length: 500 }, (_, i) => notificationJson(i + 1)),
       }),
-      // The centre keeps the objects as sent and reads these keys from each.
-      decode: (reply) =>
-        readObjectList(reply, 'notifications').map((json) => ({
-          id: readInt(json, 'id', 0),
-          type: readText(json, 'type', ''),
-          title: readOptText(json, 'title'),
-          body: readOptText(json, 'body'),
-          isRead: readBool(json, 'is_read', false),
-        })),
+      decode: (reply) => notificationsFromJson(reply),
     },
   ];
   for (const { name, text, decode } of cases) {
-    const [parse, full] = timePair(
-      () => JSON.parse(text),
-      () => decode(JSON.parse(text) as JsonObject),
-    );
+    // Each run: the medians of many timings, taken in turns; the ratio of the two is the run's.
+    const parse: number[] = [];
+    const full: number[] = [];
+    const ratios: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const [p, f] = timePair(
+        () => JSON.parse(text),
+        () => decode(JSON.parse(text) as JsonObject),
+      );
+      parse.push(p);
+      full.push(f);
+      ratios.push(f / p);
+    }
     results.add({
       group,
-      name: `${name}: parse + decode`,
-      value: `${ms(full)} (${ratio(full / parse)} of JSON.parse)`,
-      beside: `JSON.parse ${ms(parse)}`,
-      target: '≤ 2× JSON.parse',
-      holds: full <= 2 * parse,
+      name: `${name}: parse + decode, against JSON.parse`,
+      value: spread(ratios, ratio),
+      beside: `parse + decode ${spread(full)}; JSON.parse ${spread(parse)}`,
+      target: 'median and worst ≤ 2× JSON.parse',
+      holds: median(ratios) <= 2 && worst(ratios) <= 2,
     });
   }
 }

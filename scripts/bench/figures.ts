@@ -24,7 +24,9 @@ export class Results {
 
   /** A target that could not be measured (a screen not built, a step that failed). */
   missing(group: string, names: { name: string; target: string }[], why: string): void {
-    for (const { name, target } of names)
+    const added = (name: string) =>
+      this.figures.some((f) => f.group === group && f.name.startsWith(name));
+    for (const { name, target } of names.filter((n) => !added(n.name)))
       this.add({ group, name, value: `not measured (${why})`, target, holds: false });
   }
 
@@ -72,3 +74,53 @@ export const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 export const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
 export const ms = (value: number) => `${value.toFixed(value < 20 ? 1 : 0)} ms`;
 export const ratio = (value: number) => `${value.toFixed(2)}×`;
+
+export const worst = (values: number[]) => (values.length ? Math.max(...values) : NaN);
+
+/** "median 12 ms, worst 19 ms (9 runs)". */
+export function spread(values: number[], format: (value: number) => string = ms): string {
+  return `median ${format(median(values))}, worst ${format(worst(values))} (${values.length} runs)`;
+}
+
+/**
+ * A timing figure: held when both its median and its worst run (the first run included) are
+ * within their limits; the worst run's limit is the median's unless the target names its own.
+ */
+export function addTiming(
+  results: Results,
+  {
+    group,
+    name,
+    runs,
+    limit,
+    worstLimit = limit,
+    beside,
+    format = ms,
+    limitText,
+  }: {
+    group: string;
+    name: string;
+    runs: number[];
+    limit: number;
+    worstLimit?: number;
+    beside?: string;
+    format?: (value: number) => string;
+    /** How the limit is put, when it is not a plain number (such as "1.2× blank"). */
+    limitText?: string;
+  },
+): void {
+  const both = worstLimit === limit;
+  const target = limitText
+    ? limitText
+    : both
+      ? `median and worst ≤ ${format(limit)}`
+      : `median ≤ ${format(limit)}, worst ≤ ${format(worstLimit)}`;
+  results.add({
+    group,
+    name,
+    value: spread(runs, format),
+    beside,
+    target,
+    holds: median(runs) <= limit && worst(runs) <= worstLimit,
+  });
+}

@@ -8,6 +8,7 @@ import {
   CPU_SLOWDOWN,
   heapAfterGc,
   openProbedPage,
+  workersHeap,
   restingFrames,
   startScriptProfile,
   stopScriptProfile,
@@ -15,12 +16,25 @@ import {
   scriptedDrag,
   setCpu,
 } from './browser';
-import { candidateJson, messageJson } from './decode';
+import { candidateJson, messageJson } from './replies';
 import { outRoot } from './builds';
-import { kb, median, ms, percentile, ratio, type Results } from './figures';
+import {
+  addTiming,
+  kb,
+  median,
+  ms,
+  percentile,
+  ratio,
+  spread,
+  worst,
+  type Results,
+} from './figures';
+import { startTrace, stopTrace, type ThreadWork } from './trace';
 import { entityTag, namesTag } from '../../server/http';
 
 const DECK_SIZE = 100;
+const GALLERY_SIZE = 4;
+/** The conversation the polling, data and memory figures read; cold openings get new ones. */
 const MATCH_ID = 4242;
 const PARTNER_ID = 990_001;
 const PARTNER_NAME = 'Bench Partner';
@@ -34,25 +48,61 @@ const CLOCK_JITTER_MS = 0.5;
 
 type Candidate = { id: number; name: string; age: number; photo: string };
 
+type Conversation = { matchId: number; partnerId: number; partnerName: string; messages: object[] };
+
 /** What the bench answers in place of the server, and what it saw. */
 class Stand {
   feedLoads = 0;
   deck: Candidate[] = [];
   photo = '';
-  messages: object[] = [];
   memberId = 0;
-  messageRequests: { at: number; bytes: number }[] = [];
-  messageReplies: { at: number; bodyBytes: number }[] = [];
+  /** The conversations the member has, by match: the first is the one the polls read. */
+  conversations = new Map<number, Conversation>();
+  messageRequests: { at: number; bytes: number; matchId: number }[] = [];
+  messageReplies: { at: number; bodyBytes: number; matchId: number }[] = [];
   /** Runs before a messages reply is sent (the bench takes its readings there). */
   beforeMessages: (() => Promise<void>) | null = null;
+
+  constructor() {
+    this.conversations.set(MATCH_ID, {
+      matchId: MATCH_ID,
+      partnerId: PARTNER_ID,
+      partnerName: PARTNER_NAME,
+      messages: [],
+    });
+  }
+
+  /** The polled conversation's messages. */
+  get messages(): object[] {
+    return this.conversations.get(MATCH_ID)!.messages;
+  }
+
+  set messages(list: object[]) {
+    this.conversations.get(MATCH_ID)!.messages = list;
+  }
+
+  /** A conversation the app has not read yet; its messages are written once the member is known. */
+  addConversation(): Conversation {
+    const n = this.conversations.size;
+    const matchId = MATCH_ID + n;
+    const partnerId = PARTNER_ID + n;
+    const conversation: Conversation = {
+      matchId,
+      partnerId,
+      partnerName: `${PARTNER_NAME} ${n}`,
+      messages: [],
+    };
+    this.conversations.set(matchId, conversation);
+    return conversation;
+  }
 
   async install(page: Page): Promise<void> {
     await page.route(/\/discovery\/feed/, (route) => this.feed(route));
     await page.route(/\/discovery\/swipe/, (route) =>
       route.fulfill({ json: { success: true, is_match: false } }),
     );
-    await page.route(/\/chat\/conversations/, (route) => this.conversations(route));
-    await page.route(new RegExp(`/chat/messages/${MATCH_ID}`), (route) => this.chat(route));
+    await page.route(/\/chat\/conversations/, (route) => this.conversationList(route));
+    await page.route(/\/chat\/messages\/\d+/, (route) => this.chat(route));
     await page.route(/\/auth\/me/, async (route) => {
       const response = await route.fetch();
       const json = (await response.json()) as { user?: { id?: number } };
@@ -62,14 +112,15 @@ class Stand {
   }
 
   private async feed(route: Route): Promise<void> {
-    // The real feed gives the photo; the bench makes a deck of 100 from it.
+    // The real feed gives the photo; the bench makes a deck of 100 from it, each card with a
+    // gallery as members' cards have.
     const response = await route.fetch();
     const real = (await response.json()) as { deck?: { avatar_url?: string }[] };
     this.photo ||= real.deck?.find((c) => c.avatar_url)?.avatar_url ?? '';
     const load = ++this.feedLoads;
+    const mark = this.photo.includes('?') ? '&' : '?';
     this.deck = Array.from({ length: DECK_SIZE }, (_, i) => {
       const id = load * 1000 + i + 1;
-      const mark = this.photo.includes('?') ? '&' : '?';
       return {
         id,
         name: `Bench ${id}`,
@@ -81,49 +132,51 @@ class Stand {
       ...candidateJson(c.id, c.photo),
       display_name: c.name,
       age: c.age,
-      gallery: [],
+      gallery: Array.from({ length: GALLERY_SIZE }, (_, g) =>
+        g === 0 ? c.photo : `${this.photo}${mark}bench=${c.id}-${g}`,
+      ),
     }));
     await route.fulfill({ json: { success: true, deck } });
   }
 
-  private async conversations(route: Route): Promise<void> {
+  private async conversationList(route: Route): Promise<void> {
     await route.fulfill({
       json: {
         success: true,
-        conversations: [
-          {
-            match_id: MATCH_ID,
-            other_user: {
-              id: PARTNER_ID,
-              name: PARTNER_NAME,
-              avatar_url: this.photo,
-              city: 'Kampala',
-              badges: { phone_verified: true },
-            },
-            // Not a bubble's text, so the room's newest bubble is the one text of its kind.
-            last_message: { body: 'See you at five', type: 'text', created_at_human: 'Now' },
-            unread_count: 0,
+        conversations: [...this.conversations.values()].map((c) => ({
+          match_id: c.matchId,
+          other_user: {
+            id: c.partnerId,
+            name: c.partnerName,
+            avatar_url: this.photo,
+            city: 'Kampala',
+            badges: { phone_verified: true },
           },
-        ],
+          // Not a bubble's text, so the room's newest bubble is the one text of its kind.
+          last_message: { body: 'See you at five', type: 'text', created_at_human: 'Now' },
+          unread_count: 0,
+        })),
       },
     });
   }
 
   private async chat(route: Route): Promise<void> {
     const request = route.request();
+    const matchId = Number(/\/chat\/messages\/(\d+)/.exec(request.url())![1]);
     const headers = await request.allHeaders();
     const head =
       `${request.method()} ${new URL(request.url()).pathname} HTTP/1.1\r\n` +
       Object.entries(headers)
         .map(([k, v]) => `${k}: ${v}\r\n`)
         .join('');
-    this.messageRequests.push({ at: Date.now(), bytes: head.length + 2 });
+    this.messageRequests.push({ at: Date.now(), bytes: head.length + 2, matchId });
     const hook = this.beforeMessages;
     this.beforeMessages = null;
     if (hook) await hook();
     // Answered as the server answers a conversation: with its entity tag, and 304 when asked
     // about the one the room holds.
-    const text = JSON.stringify({ success: true, match_id: MATCH_ID, messages: this.messages });
+    const messages = this.conversations.get(matchId)?.messages ?? [];
+    const text = JSON.stringify({ success: true, match_id: matchId, messages });
     const tag = entityTag(text);
     const held = namesTag(headers['if-none-match'], tag);
     const replyHeaders = {
@@ -133,17 +186,25 @@ class Stand {
       'Cache-Control': 'no-store',
       'Access-Control-Expose-Headers': 'ETag',
     };
-    this.messageReplies.push({ at: Date.now(), bodyBytes: held ? 0 : Buffer.byteLength(text) });
+    this.messageReplies.push({
+      at: Date.now(),
+      bodyBytes: held ? 0 : Buffer.byteLength(text),
+      matchId,
+    });
     await (held
       ? route.fulfill({ status: 304, headers: replyHeaders })
       : route.fulfill({ contentType: 'application/json', headers: replyHeaders, body: text }));
   }
 
-  conversation(count: number, firstId = 700_001): object[] {
+  conversation(
+    count: number,
+    firstId = 700_001,
+    c: Pick<Conversation, 'matchId' | 'partnerId'> = { matchId: MATCH_ID, partnerId: PARTNER_ID },
+  ): object[] {
     return Array.from({ length: count }, (_, i) => {
       const mine = i % 2 === 0;
-      const from = mine ? this.memberId : PARTNER_ID;
-      return messageJson(firstId + i, MATCH_ID, from, mine ? PARTNER_ID : this.memberId);
+      const from = mine ? this.memberId : c.partnerId;
+      return messageJson(firstId + i, c.matchId, from, mine ? c.partnerId : this.memberId);
     });
   }
 }
@@ -379,63 +440,68 @@ async function bubblesRenderedAgain(page: Page): Promise<number> {
   });
 }
 
-const REST_MS = 500;
-
 type PollFigures = {
-  scriptMs: number;
-  restMs: number;
+  /** The page thread's work from the reply to the thread going quiet after the next frame. */
+  work: ThreadWork;
+  /** Bubbles that rendered again although their message did not change. */
   again: number;
-  within: Map<string, number>;
+  /** With BENCH_PROFILE=1: milliseconds by function, called functions included. */
+  within?: Map<string, number>;
 };
 
 /**
- * Script time of the next poll, from the sampling profiler: everything the page runs from just
- * before the poll's reply is sent until the poll after it asks again (so work the reply leaves
- * for later counts too, and so does issuing a request). That next request is then held for a
- * moment to read the room at rest, printed beside (nothing is taken off).
+ * One poll: a trace from the poll before it (so the trace holds the poll's request), read from
+ * the poll's reply reaching the page to the end of the frame after it (the thread quiet
+ * again), and the bubbles that rendered again, read when the poll after it asks. `change` runs
+ * just before the poll's reply is written.
  */
-async function measurePoll(page: Page, cdp: CDPSession, stand: Stand): Promise<PollFigures> {
-  let cycleFrom = 0;
-  await new Promise<void>((resolve) => {
-    stand.beforeMessages = async () => {
-      await bubbleTexts(page);
-      if (process.env.BENCH_PROFILE === '1') await countEvents(page);
+async function measurePoll(
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+  stand: Stand,
+  change: () => void = () => {},
+): Promise<PollFigures> {
+  const profiling = process.env.BENCH_PROFILE === '1';
+  const next = (hook: () => Promise<void>) =>
+    new Promise<void>((resolve) => {
+      stand.beforeMessages = async () => {
+        await hook();
+        resolve();
+      };
+    });
+  await next(() => startTrace(browser, page));
+  await next(async () => {
+    await bubbleTexts(page);
+    if (profiling) {
+      await countEvents(page);
       await startScriptProfile(cdp);
-      cycleFrom = performance.now();
-      resolve();
-    };
+    }
+    change();
   });
-  const { cycle, cycleMs, again, rest } = await new Promise<{
-    cycle: ScriptProfile;
-    cycleMs: number;
-    again: number;
-    rest: ScriptProfile;
-  }>((resolve) => {
-    stand.beforeMessages = async () => {
-      const cycle = await stopScriptProfile(cdp);
-      const cycleMs = performance.now() - cycleFrom;
-      const again = await bubblesRenderedAgain(page);
-      await startScriptProfile(cdp);
-      await new Promise((done) => setTimeout(done, REST_MS));
-      resolve({ cycle, cycleMs, again, rest: await stopScriptProfile(cdp) });
-    };
+  let work: ThreadWork | null = null;
+  let again = 0;
+  let profile: ScriptProfile | undefined;
+  await next(async () => {
+    work = await stopTrace(browser, `/chat/messages/${MATCH_ID}`);
+    profile = profiling ? await stopScriptProfile(cdp) : undefined;
+    again = await bubblesRenderedAgain(page);
   });
-  if (process.env.BENCH_PROFILE === '1') {
+  if (!work) throw new Error("the poll's reply is not in the trace");
+  if (profile) {
+    const p = profile as ScriptProfile;
     console.log(`  events: ${await countEvents(page)}`);
-    const drawn = await page.evaluate(
-      () =>
-        Array.from(document.querySelectorAll('div')).filter((d) =>
-          (d.firstChild?.nodeValue ?? '').startsWith('Bench message '),
-        ).length,
-    );
     console.log(
-      `  poll: ${drawn} bubbles drawn, ${ms(cycle.scriptMs)} in ${ms(cycleMs)} (gc ${ms(cycle.gcMs)}), at rest ${ms(rest.scriptMs)} in ${REST_MS} ms\n` +
-        `    by file: ${cycle.byFile.map((f) => `${f.name} ${ms(f.ms)}`).join(', ')}\n` +
-        cycle.top.map((t) => `    ${ms(t.ms)}  ${t.name}`).join('\n'),
+      `  poll: ${describeWork(work)}; profiler, to the next poll: ${ms(p.scriptMs)} (gc ${ms(p.gcMs)})\n` +
+        `    by file: ${p.byFile.map((f) => `${f.name} ${ms(f.ms)}`).join(', ')}\n` +
+        p.top.map((t) => `    ${ms(t.ms)}  ${t.name}`).join('\n'),
     );
   }
-  return { scriptMs: cycle.scriptMs, restMs: rest.scriptMs, again, within: cycle.within };
+  return { work, again, within: (profile as ScriptProfile | undefined)?.within };
 }
+
+const describeWork = (w: ThreadWork) =>
+  `${ms(w.allMs)} in all over ${ms(w.spanMs)} (script ${ms(w.scriptMs)}, style ${ms(w.styleMs)}, layout ${ms(w.layoutMs)}, paint ${ms(w.paintMs)}, other ${ms(w.otherMs)}${w.otherMs >= 1 ? ` [${w.others.map((o) => `${o.name} ${ms(o.ms)}`).join(', ')}]` : ''}; ${w.frames} frame${w.frames === 1 ? '' : 's'})`;
 
 /** Starts counting the page's events by type, and gives the counts since the last call. */
 async function countEvents(page: Page): Promise<string> {
@@ -467,7 +533,7 @@ async function countEvents(page: Page): Promise<string> {
 function printWithin(polls: PollFigures[]): void {
   const sum = new Map<string, number>();
   for (const poll of polls)
-    for (const [name, ms] of poll.within) sum.set(name, (sum.get(name) ?? 0) + ms);
+    for (const [name, ms] of poll.within ?? []) sum.set(name, (sum.get(name) ?? 0) + ms);
   const longest = [...sum].sort((a, b) => b[1] - a[1]).slice(0, 60);
   console.log(
     `  per poll, called functions included:\n` +
@@ -475,13 +541,17 @@ function printWithin(polls: PollFigures[]): void {
   );
 }
 
-/** The runs of a poll figure and the room at rest, for the table. */
-const pollRuns = (polls: PollFigures[]) =>
-  `runs ${polls.map((p) => ms(p.scriptMs)).join(', ')}; at rest ${ms(median(polls.map((p) => p.restMs)))} per ${REST_MS} ms`;
+/** The split of a poll figure's median run, for the table. */
+const pollSplit = (polls: PollFigures[]) => {
+  const byAll = [...polls].sort((a, b) => a.work.allMs - b.work.allMs);
+  const mid = byAll[Math.floor((byAll.length - 1) / 2)]!.work;
+  const worstRun = byAll.at(-1)!.work;
+  return `median run: ${describeWork(mid)}; worst run: ${describeWork(worstRun)}`;
+};
 
-async function openChat(page: Page): Promise<void> {
+async function openChat(page: Page, partner = PARTNER_NAME): Promise<void> {
   await page.getByRole('tab', { name: 'Chats' }).click();
-  await page.getByText(PARTNER_NAME, { exact: true }).first().click();
+  await page.getByText(partner, { exact: true }).first().click();
   // A finger lifts after the tap; a mouse would rest over the conversation, and every bubble
   // that arrives under it would be a hover event a phone never has.
   await page.mouse.move(0, 0);
@@ -503,154 +573,214 @@ async function until(condition: () => boolean, timeoutMs = 30_000): Promise<void
 const CHAT_VISITS = 20;
 const CHAT_GROUP = `Chat room with 2,000 messages at ${CPU_SLOWDOWN}× CPU`;
 
-type FirstRender = { ms: number; domMs: number };
+/** Page times (performance.now()) of an opening, read by the watch. */
+type OpeningMarks = {
+  /** The tap on the conversation. */
+  tap: number;
+  /** The commit that put the newest bubble into the document. */
+  dom: number;
+  /** The end of the first frame painted with it in view. */
+  painted: number;
+  /** When the messages reply began to reach the page, where the page fetched it itself. */
+  fetched: number | null;
+  /** performance.timeOrigin, to place the bench's own clock on the page's. */
+  origin: number;
+};
 
 /**
  * Arms, in the page, a watch for the first frame painted with `text` in view, before the room
- * opens. It resolves `window.__benchFirstRender` with the time from the room's messages reply
- * reaching the page to the end of that frame (`ms`), and to the commit that put the text into
- * the document (`domMs`).
+ * opens. `window.__benchOpening` resolves with the marks of that opening.
  */
-async function armFirstRenderWatch(page: Page, text: string): Promise<void> {
-  await page.evaluate((needle) => {
-    const w = window as unknown as {
-      __benchFirstRender: Promise<{ ms: number; domMs: number }>;
-    };
-    // The reply's arrival is read from resource timing, so nothing wraps the page's fetch. A
-    // reply fetched in a worker reaches the page as the worker's message: the last one before
-    // the commit. Those are heard only until the watch ends.
-    performance.clearResourceTimings();
-    const workers = (window as unknown as { __benchWorkers?: Worker[] }).__benchWorkers ?? [];
-    const heard: number[] = [];
-    const hear = () => heard.push(performance.now());
-    workers.forEach((worker) => worker.addEventListener('message', hear));
-    w.__benchFirstRender = new Promise((resolve) => {
-      const replyAt = () => {
-        workers.forEach((worker) => worker.removeEventListener('message', hear));
-        const fetched = (
-          performance
-            .getEntriesByType('resource')
-            .find((e) => e.name.includes('/chat/messages/')) as
-            | PerformanceResourceTiming
-            | undefined
-        )?.responseStart;
-        return fetched ?? heard.filter((at) => at <= domAt).at(-1);
-      };
-      // The element holding the text, as soon as a commit puts it into the document.
-      const holder = (node: Node): Element | null => {
-        if (!(node.textContent ?? '').includes(needle)) return null;
-        if (node.nodeType === Node.TEXT_NODE) return node.parentElement;
-        const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-        for (let t = walker.nextNode(); t; t = walker.nextNode())
-          if ((t.nodeValue ?? '').includes(needle)) return t.parentElement;
-        return node instanceof Element ? node : node.parentElement;
-      };
-      let domAt = 0;
-      const inView = (el: Element) => {
-        const r = el.getBoundingClientRect();
-        return (
-          el.isConnected &&
-          r.width > 0 &&
-          r.height > 0 &&
-          r.bottom > 0 &&
-          r.top < window.innerHeight &&
-          r.right > 0 &&
-          r.left < window.innerWidth
-        );
-      };
-      // Each frame from the commit on: once the text is in view, the frame being drawn shows
-      // it; a message posted from its animation callback runs once that frame is painted.
-      const watchFrames = (el: Element) => {
-        requestAnimationFrame(() => {
-          if (!inView(el)) return watchFrames(el);
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            const reply = replyAt() ?? NaN;
-            resolve({ ms: performance.now() - reply, domMs: domAt - reply });
-          };
-          channel.port2.postMessage(null);
-        });
-      };
-      const observer = new MutationObserver((records) => {
-        for (const record of records) {
-          const nodes =
-            record.type === 'characterData' ? [record.target] : Array.from(record.addedNodes);
-          for (const node of nodes) {
-            const el = holder(node);
-            if (!el) continue;
-            observer.disconnect();
-            domAt = performance.now();
-            watchFrames(el);
-            return;
+async function armOpeningWatch(page: Page, text: string, matchId: number): Promise<void> {
+  await page.evaluate(
+    ({ needle, path }) => {
+      const w = window as unknown as { __benchOpening: Promise<OpeningMarks> };
+      // The buffer keeps 250 entries, and 300 swipes' photos fill it.
+      performance.clearResourceTimings();
+      const armed = performance.now();
+      let tap = NaN;
+      document.addEventListener(
+        'click',
+        () => {
+          tap = performance.now();
+        },
+        { capture: true, once: true },
+      );
+      w.__benchOpening = new Promise((resolve) => {
+        // The reply's arrival is read from resource timing, so nothing wraps the page's fetch.
+        const fetchedAt = () =>
+          (
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => e.name.includes(path) && e.startTime >= armed)
+              .at(-1) as PerformanceResourceTiming | undefined
+          )?.responseStart ?? null;
+        // The element holding the text, as soon as a commit puts it into the document.
+        const holder = (node: Node): Element | null => {
+          if (!(node.textContent ?? '').includes(needle)) return null;
+          if (node.nodeType === Node.TEXT_NODE) return node.parentElement;
+          const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+          for (let t = walker.nextNode(); t; t = walker.nextNode())
+            if ((t.nodeValue ?? '').includes(needle)) return t.parentElement;
+          return node instanceof Element ? node : node.parentElement;
+        };
+        let dom = 0;
+        const inView = (el: Element) => {
+          const r = el.getBoundingClientRect();
+          return (
+            el.isConnected &&
+            r.width > 0 &&
+            r.height > 0 &&
+            r.bottom > 0 &&
+            r.top < window.innerHeight &&
+            r.right > 0 &&
+            r.left < window.innerWidth
+          );
+        };
+        // Each frame from the commit on: once the text is in view, the frame being drawn shows
+        // it; a message posted from its animation callback runs once that frame is painted.
+        const watchFrames = (el: Element) => {
+          requestAnimationFrame(() => {
+            if (!inView(el)) return watchFrames(el);
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () =>
+              resolve({
+                tap,
+                dom,
+                painted: performance.now(),
+                fetched: fetchedAt(),
+                origin: performance.timeOrigin,
+              });
+            channel.port2.postMessage(null);
+          });
+        };
+        const observer = new MutationObserver((records) => {
+          for (const record of records) {
+            const nodes =
+              record.type === 'characterData' ? [record.target] : Array.from(record.addedNodes);
+            for (const node of nodes) {
+              const el = holder(node);
+              if (!el) continue;
+              observer.disconnect();
+              dom = performance.now();
+              watchFrames(el);
+              return;
+            }
           }
-        }
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
       });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    });
-  }, text);
+    },
+    { needle: text, path: `/chat/messages/${matchId}` },
+  );
+}
+
+type Opening = {
+  /** From the reply's first bytes at the app to the newest bubble painted. */
+  fromReply: number;
+  /** From the tap to the newest bubble painted. */
+  fromTap: number;
+  /** From the reply to the bubble in the document. */
+  domFromReply: number;
+  /** Whether the reply's arrival was read at the page (else: when the bench sent it). */
+  atPage: boolean;
+};
+
+/** Opens the conversation with `partner` and reads its opening. */
+async function timeOpening(page: Page, stand: Stand, c: Conversation): Promise<Opening> {
+  const newest = (c.messages.at(-1) as { body: string }).body;
+  await armOpeningWatch(page, newest, c.matchId);
+  const repliesBefore = stand.messageReplies.length;
+  await openChat(page, c.partnerName);
+  const marks = await withTimeout(
+    page.evaluate(
+      () => (window as unknown as { __benchOpening: Promise<OpeningMarks> }).__benchOpening,
+    ),
+    30_000,
+    'the newest bubble never showed',
+  );
+  // A reply the page did not fetch itself (a worker did): the bench's own clock, when it sent
+  // the reply, which is before it reached the app, so the figure is never the smaller for it.
+  const sent = stand.messageReplies
+    .slice(repliesBefore)
+    .find((r) => r.matchId === c.matchId && r.bodyBytes > 0);
+  const reply = marks.fetched ?? (sent ? sent.at - marks.origin : NaN);
+  return {
+    fromReply: marks.painted - reply,
+    fromTap: marks.painted - marks.tap,
+    domFromReply: marks.dom - reply,
+    atPage: marks.fetched !== null,
+  };
 }
 
 /**
- * The chat room with 2,000 messages: the first render over `runs` openings, then polls with the
- * same list and with one new message (`runs` of each), then the polling data figure. Opens and
- * closes the room until `visits` visits are made in all. Returns what went wrong, if anything.
+ * The chat room with 2,000 messages: `runs` first openings, each of a conversation the app has
+ * never read, and `runs` re-openings of one it has; then `runs` polls with the same list and
+ * `runs` with one new message each, then the polling data figure. Opens and closes the room
+ * until `visits` visits are made in all. Returns what went wrong, if anything.
  */
 async function measureChat(
   results: Results,
+  browser: Browser,
   page: Page,
   cdp: CDPSession,
   stand: Stand,
-  runs: number,
-  visits: number,
+  { runs, visits, fresh }: { runs: number; visits: number; fresh: Conversation[] },
 ): Promise<string | null> {
   let figuresAdded = false;
   let visited = 0;
   try {
     stand.messages = stand.conversation(2000);
-    const newest = (stand.messages.at(-1) as { body: string }).body;
-    const renders: FirstRender[] = [];
-    for (let i = 0; i < runs; i++) {
-      if (i > 0) {
-        await setCpu(cdp, 1);
-        await closeChat(page);
-      }
+    const cold: Opening[] = [];
+    let readEarly = 0;
+    for (const c of fresh) {
+      c.messages = stand.conversation(2000, 700_001 + c.matchId * 10_000, c);
+      if (stand.messageRequests.some((r) => r.matchId === c.matchId)) readEarly += 1;
       await setCpu(cdp, CPU_SLOWDOWN);
-      await armFirstRenderWatch(page, newest);
-      const profiling = process.env.BENCH_PROFILE === '1';
-      if (profiling) await startScriptProfile(cdp);
-      await openChat(page);
+      cold.push(await timeOpening(page, stand, c));
       visited += 1;
-      renders.push(
-        await withTimeout(
-          page.evaluate(
-            () =>
-              (window as unknown as { __benchFirstRender: Promise<FirstRender> })
-                .__benchFirstRender,
-          ),
-          30_000,
-          'the newest bubble never showed',
-        ),
-      );
-      if (profiling) {
-        const opening = await stopScriptProfile(cdp);
-        console.log(
-          `  opening: ${ms(renders.at(-1)!.ms)}; script from the tap on ${ms(opening.scriptMs)}\n` +
-            opening.top.map((t) => `    ${ms(t.ms)}  ${t.name}`).join('\n'),
-        );
-      }
+      await setCpu(cdp, 1);
+      await closeChat(page);
     }
-    const firstRender = median(renders.map((r) => r.ms));
-    results.add({
+    const polled = stand.conversations.get(MATCH_ID)!;
+    // The polled conversation, read once: the re-openings are of a conversation the app holds.
+    await openChat(page, polled.partnerName);
+    await page
+      .getByText((polled.messages.at(-1) as { body: string }).body, { exact: true })
+      .waitFor();
+    visited += 1;
+    const warm: Opening[] = [];
+    for (let i = 0; i < runs; i++) {
+      await closeChat(page);
+      await setCpu(cdp, CPU_SLOWDOWN);
+      warm.push(await timeOpening(page, stand, polled));
+      visited += 1;
+      await setCpu(cdp, 1);
+    }
+    const coldFromReply = cold.map((o) => o.fromReply);
+    addTiming(results, {
       group: CHAT_GROUP,
-      name: 'First render (reply to the newest bubble painted)',
-      value: `${ms(firstRender)} (median of ${runs})`,
-      beside: `first visit ${ms(renders[0]!.ms)}; in the document after ${ms(median(renders.map((r) => r.domMs)))}`,
-      target: '≤ 300 ms',
-      holds: firstRender <= 300,
+      name: 'First opening of a conversation never read (reply to the newest bubble painted)',
+      runs: coldFromReply,
+      limit: 300,
+      beside:
+        `a new conversation each run${readEarly ? ` (${readEarly} fetched by the app before the tap)` : ''}; ` +
+        `from the tap ${spread(cold.map((o) => o.fromTap))}; ` +
+        `in the document ${ms(median(cold.map((o) => o.domFromReply)))} after the reply (median)` +
+        (cold.every((o) => o.atPage) ? '' : "; reply's arrival read at the bench for some runs"),
+    });
+    addTiming(results, {
+      group: CHAT_GROUP,
+      name: 'Re-opening a conversation read before (tap to the newest bubble painted)',
+      runs: warm.map((o) => o.fromTap),
+      limit: 300,
+      beside: `the same conversation each run`,
     });
 
+    // Polls, with the room open at the newest message and at the slowed CPU.
+    await setCpu(cdp, CPU_SLOWDOWN);
     const same: PollFigures[] = [];
-    for (let i = 0; i < runs; i++) same.push(await measurePoll(page, cdp, stand));
+    for (let i = 0; i < runs; i++) same.push(await measurePoll(browser, page, cdp, stand));
     const again = Math.max(...same.map((p) => p.again));
     results.add({
       group: CHAT_GROUP,
@@ -659,21 +789,28 @@ async function measureChat(
       target: '0',
       holds: again === 0,
     });
-    const sameMs = median(same.map((p) => p.scriptMs));
-    results.add({
+    addTiming(results, {
       group: CHAT_GROUP,
-      name: 'Poll, same list: script time',
-      value: `${ms(sameMs)} (median of ${runs})`,
-      beside: pollRuns(same),
-      target: '≤ 4 ms',
-      holds: sameMs <= 4,
+      name: 'Poll, same list: script (reply to the next frame)',
+      runs: same.map((p) => p.work.scriptMs),
+      limit: 4,
+      worstLimit: 16,
+    });
+    addTiming(results, {
+      group: CHAT_GROUP,
+      name: 'Poll, same list: page thread in all (script, style, layout, paint)',
+      runs: same.map((p) => p.work.allMs),
+      limit: 16,
+      beside: pollSplit(same),
     });
     const plusOne: PollFigures[] = [];
     for (let i = 0; i < runs; i++) {
-      stand.messages = [...stand.messages, ...stand.conversation(1, 800_000 + i)];
-      plusOne.push(await measurePoll(page, cdp, stand));
+      plusOne.push(
+        await measurePoll(browser, page, cdp, stand, () => {
+          stand.messages = [...stand.messages, ...stand.conversation(1, 800_000 + i)];
+        }),
+      );
     }
-    const plusMs = median(plusOne.map((p) => p.scriptMs));
     if (process.env.BENCH_PROFILE === '1') printWithin(plusOne);
     // The member at the newest message sees the one that came last.
     const lastBody = (stand.messages.at(-1) as { body: string }).body;
@@ -682,13 +819,26 @@ async function measureChat(
       const r = el?.getBoundingClientRect();
       return !!r && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
     }, lastBody);
+    addTiming(results, {
+      group: CHAT_GROUP,
+      name: 'Poll, one new message: script (reply to the next frame)',
+      runs: plusOne.map((p) => p.work.scriptMs),
+      limit: 8,
+      beside: `the last message ${newestInView ? 'in view' : 'NOT in view'}`,
+    });
+    addTiming(results, {
+      group: CHAT_GROUP,
+      name: 'Poll, one new message: page thread in all (script, style, layout, paint)',
+      runs: plusOne.map((p) => p.work.allMs),
+      limit: 16,
+      beside: pollSplit(plusOne),
+    });
     results.add({
       group: CHAT_GROUP,
-      name: 'Poll, one new message: script time',
-      value: `${ms(plusMs)} (median of ${runs})`,
-      beside: `${pollRuns(plusOne)}; the last message ${newestInView ? 'in view' : 'NOT in view'}`,
-      target: '≤ 8 ms and in view',
-      holds: plusMs <= 8 && newestInView,
+      name: 'Poll, one new message: the newest message in view',
+      value: newestInView ? 'in view' : 'not in view',
+      target: 'in view',
+      holds: newestInView,
     });
     figuresAdded = true;
     await setCpu(cdp, 1);
@@ -703,7 +853,7 @@ async function measureChat(
       await page.waitForTimeout(100);
     }
     const [changed, ...unchanged] = stand.messageReplies.slice(from, from + 4);
-    const times = stand.messageRequests.map((r) => r.at);
+    const times = stand.messageRequests.filter((r) => r.matchId === MATCH_ID).map((r) => r.at);
     const period = median(
       times
         .slice(1)
@@ -738,10 +888,14 @@ async function measureChat(
       results.missing(
         CHAT_GROUP,
         [
-          { name: 'First render (reply to the newest bubble painted)', target: '≤ 300 ms' },
+          { name: 'First opening of a conversation never read', target: '≤ 300 ms' },
+          { name: 'Re-opening a conversation read before', target: '≤ 300 ms' },
           { name: 'Poll, same list: bubbles rendered again', target: '0' },
-          { name: 'Poll, same list: script time', target: '≤ 4 ms' },
-          { name: 'Poll, one new message: script time', target: '≤ 8 ms' },
+          { name: 'Poll, same list: script (reply to the next frame)', target: '≤ 4 ms' },
+          { name: 'Poll, same list: page thread in all', target: '≤ 16 ms' },
+          { name: 'Poll, one new message: script (reply to the next frame)', target: '≤ 8 ms' },
+          { name: 'Poll, one new message: page thread in all', target: '≤ 16 ms' },
+          { name: 'Poll, one new message: the newest message in view', target: 'in view' },
         ],
         problem,
       );
@@ -752,23 +906,48 @@ async function measureChat(
 export async function measureInteractive(
   results: Results,
   browser: Browser,
-  { benchUrl, runs, chatOnly = false }: { benchUrl: string; runs: number; chatOnly?: boolean },
+  {
+    benchUrl,
+    runs,
+    part = 'all',
+  }: { benchUrl: string; runs: number; part?: 'all' | 'chat' | 'deck' },
 ): Promise<void> {
-  const deckGroup = `Deck drag at ${CPU_SLOWDOWN}× CPU (median of ${runs})`;
+  const deckGroup = `Deck drag at ${CPU_SLOWDOWN}× CPU, cards with ${GALLERY_SIZE} photos`;
   const memoryGroup = `Memory after 300 swipes and ${CHAT_VISITS} chat visits`;
   const dataGroup = 'Data';
   const stand = new Stand();
+  // The conversations the first openings read, one per run, listed from the start.
+  const fresh = Array.from({ length: runs }, () => stand.addConversation());
   const { page, cdp, close } = await openProbedPage(browser, 'about:blank');
   await stand.install(page);
-  // The workers the page starts, so a watch can listen to them for a while; nothing else.
+  // Every worker the page starts counts its timers as the page does: it runs the same count
+  // first, then its own script.
   await page.addInitScript(() => {
-    const w = window as unknown as { __benchWorkers: Worker[] };
-    w.__benchWorkers = [];
+    const w = window as unknown as { __benchWorkers: number };
+    w.__benchWorkers = 0;
+    const prelude = `(() => {
+      const t = { intervals: new Set(), timeouts: new Set() };
+      self.__benchTimers = t;
+      const si = self.setInterval, ci = self.clearInterval, st = self.setTimeout, ct = self.clearTimeout;
+      self.setInterval = (fn, ms, ...rest) => { const id = si(fn, ms, ...rest); t.intervals.add(id); return id; };
+      self.clearInterval = (id) => { t.intervals.delete(id); ci(id); };
+      self.setTimeout = (fn, ms, ...rest) => {
+        const id = st((...a) => { t.timeouts.delete(id); if (typeof fn === 'function') fn(...a); }, ms, ...rest);
+        t.timeouts.add(id);
+        return id;
+      };
+      self.clearTimeout = (id) => { t.timeouts.delete(id); ct(id); };
+    })();`;
     const Native = window.Worker;
     window.Worker = class extends Native {
       constructor(url: string | URL, options?: WorkerOptions) {
-        super(url, options);
-        w.__benchWorkers.push(this);
+        const script = JSON.stringify(new URL(String(url), location.href).href);
+        const body =
+          options?.type === 'module'
+            ? `${prelude}\nimport(${script});`
+            : `${prelude}\nimportScripts(${script});`;
+        super(URL.createObjectURL(new Blob([body], { type: 'text/javascript' })), options);
+        w.__benchWorkers += 1;
       }
     };
   });
@@ -785,11 +964,11 @@ export async function measureInteractive(
     );
     await until(() => stand.deck.length > 0);
     await page.getByText(cardText(stand.deck[0]!), { exact: true }).waitFor();
-    if (chatOnly) {
-      await measureChat(results, page, cdp, stand, runs, 0);
+    if (part === 'chat') {
+      await measureChat(results, browser, page, cdp, stand, { runs, visits: 0, fresh });
       return;
     }
-    const heapAtStart = await heapAfterGc(cdp);
+    const heapAtStart = (await heapAfterGc(cdp)) + (await workersHeap(browser)).bytes;
 
     // Deck drag, ours and the reference card's.
     try {
@@ -803,26 +982,39 @@ export async function measureInteractive(
         target: '0',
         holds: renders === 0,
       });
-      const p95 = median(ours.p95);
-      // The frame clock jitters around 16.7 ms: a page that keeps every frame shows the
+      // The frame clock jitters around 16.7 ms: a drag that keeps every frame shows the
       // clock's own 95th percentile, read from the same page at rest just before each drag.
-      const restP95 = median(ours.restP95);
+      const over = (p95: number[], rest: number[]) =>
+        p95.map((p, i) => p - Math.max(FRAME_MS, rest[i]!));
+      const oursOver = over(ours.p95, ours.restP95);
+      const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
       results.add({
         group: deckGroup,
         name: 'Frame interval, 95th percentile',
-        value: ms(p95),
-        beside: `at rest ${ms(restP95)}; reference ${ms(median(ref.p95))} (at rest ${ms(median(ref.restP95))})`,
-        target: `≤ ${FRAME_MS} ms or the clock at rest (± ${CLOCK_JITTER_MS} ms)`,
-        holds: p95 <= Math.max(FRAME_MS, restP95) + CLOCK_JITTER_MS,
+        value: spread(ours.p95),
+        beside: `at rest ${spread(ours.restP95)}; reference ${spread(ref.p95)}`,
+        target: `within one frame of the clock at rest (≤ ${FRAME_MS} ms or the resting p95, + ${CLOCK_JITTER_MS} ms), median and worst`,
+        holds: median(oursOver) <= CLOCK_JITTER_MS && worst(oursOver) <= CLOCK_JITTER_MS,
       });
-      const dropped = median(ours.dropped);
       results.add({
         group: deckGroup,
         name: `Dropped frames (> ${DROPPED_MS} ms)`,
-        value: `${(dropped * 100).toFixed(1)} %`,
-        target: '≤ 2 %',
-        holds: dropped <= 0.02,
+        value: spread(ours.dropped, percent),
+        beside: `at rest ${spread(ours.restDropped, percent)}`,
+        target: 'median and worst ≤ 1 %',
+        holds: median(ours.dropped) <= 0.01 && worst(ours.dropped) <= 0.01,
       });
+      // The scenario can fail: the card that renders with every move misses what ours keeps.
+      const refOver = over(ref.p95, ref.restP95);
+      results.add({
+        group: deckGroup,
+        name: 'The re-rendering reference card fails those targets',
+        value: `dropped ${spread(ref.dropped, percent)}; p95 ${spread(ref.p95)}`,
+        beside: `at rest p95 ${spread(ref.restP95)}`,
+        target: 'reference drops > 1 % or p95 beyond one frame (median)',
+        holds: median(ref.dropped) > 0.01 || median(refOver) > CLOCK_JITTER_MS,
+      });
+      const dropped = median(ours.dropped);
       const refDropped = median(ref.dropped);
       // Half of a reference that drops nothing is nothing: a drag can only differ from it by
       // whole frames, so one frame of a drag (or what the page drops at rest) is the least
@@ -831,18 +1023,16 @@ export async function measureInteractive(
       results.add({
         group: deckGroup,
         name: 'Dropped frames against the re-rendering reference card',
-        value: `${(dropped * 100).toFixed(1)} %`,
-        beside: `reference ${(refDropped * 100).toFixed(1)} %; one frame ${(median(ours.oneFrame) * 100).toFixed(1)} %`,
+        value: percent(dropped),
+        beside: `reference ${percent(refDropped)}; one frame ${percent(median(ours.oneFrame))} (medians)`,
         target: '≤ half the reference (± one frame)',
         holds: dropped <= refDropped / 2 + noise,
       });
-      const release = median(ours.release);
-      results.add({
+      addTiming(results, {
         group: deckGroup,
         name: "Release to the next card's photo painted",
-        value: ms(release),
-        target: '≤ 100 ms',
-        holds: release <= 100,
+        runs: ours.release,
+        limit: 100,
       });
     } catch (error) {
       await page.screenshot({ path: `${outDirFor()}/deck-failure.png` }).catch(() => undefined);
@@ -851,7 +1041,8 @@ export async function measureInteractive(
         [
           { name: 'Deck screen renders during the drag', target: '0' },
           { name: 'Frame interval, 95th percentile', target: `≤ ${FRAME_MS} ms` },
-          { name: `Dropped frames (> ${DROPPED_MS} ms)`, target: '≤ 2 %' },
+          { name: `Dropped frames (> ${DROPPED_MS} ms)`, target: '≤ 1 %' },
+          { name: 'The re-rendering reference card fails those targets', target: 'fails' },
           {
             name: 'Dropped frames against the re-rendering reference card',
             target: '≤ half the reference',
@@ -861,6 +1052,8 @@ export async function measureInteractive(
         short(error),
       );
     }
+
+    if (part === 'deck') return;
 
     // 300 swipes in all: three decks of 100, each reloaded from the empty state.
     let swipeProblem: string | null = null;
@@ -884,7 +1077,11 @@ export async function measureInteractive(
     }
 
     // The chat room, and the rest of the 20 chat visits.
-    const chatProblem = await measureChat(results, page, cdp, stand, runs, CHAT_VISITS);
+    const chatProblem = await measureChat(results, browser, page, cdp, stand, {
+      runs,
+      visits: CHAT_VISITS,
+      fresh,
+    });
 
     // Memory, back on the first tab with every chat room closed.
     if (swipeProblem || chatProblem) {
@@ -892,18 +1089,24 @@ export async function measureInteractive(
         memoryGroup,
         [
           { name: 'JavaScript heap growth after garbage collection', target: '≤ 5 MB' },
-          { name: 'Timers still running', target: 'none' },
+          { name: 'Timers still running, workers included', target: 'none' },
         ],
         swipeProblem ?? `chat room: ${chatProblem}`,
       );
     } else {
       await page.getByRole('tab', { name: 'Discover' }).click();
       await new Promise((resolve) => setTimeout(resolve, 5000));
-      const grown = (await heapAfterGc(cdp)) - heapAtStart;
+      const pageHeap = await heapAfterGc(cdp);
+      const inWorkers = await workersHeap(browser);
+      const grown = pageHeap + inWorkers.bytes - heapAtStart;
+      const started = await page.evaluate(
+        () => (window as unknown as { __benchWorkers: number }).__benchWorkers,
+      );
       results.add({
         group: memoryGroup,
-        name: 'JavaScript heap growth after garbage collection',
+        name: 'JavaScript heap growth after garbage collection, workers included',
         value: `${(grown / 1e6).toFixed(2)} MB`,
+        beside: `${started} worker${started === 1 ? '' : 's'} started, ${inWorkers.workers} running: ${(inWorkers.bytes / 1e6).toFixed(2)} MB of the heap at the end`,
         target: '≤ 5 MB',
         holds: grown <= 5e6,
       });
@@ -913,9 +1116,23 @@ export async function measureInteractive(
         ).__bench;
         return { intervals: b.intervals.size, timeouts: b.timeouts.size };
       });
+      for (const worker of page.workers()) {
+        const counts = await worker
+          .evaluate(() => {
+            const t = (
+              self as unknown as {
+                __benchTimers?: { intervals: Set<unknown>; timeouts: Set<unknown> };
+              }
+            ).__benchTimers;
+            return t ? { intervals: t.intervals.size, timeouts: t.timeouts.size } : null;
+          })
+          .catch(() => null);
+        timers.intervals += counts?.intervals ?? 0;
+        timers.timeouts += counts?.timeouts ?? 0;
+      }
       results.add({
         group: memoryGroup,
-        name: 'Timers still running',
+        name: 'Timers still running, workers included',
         value: `${timers.intervals} intervals, ${timers.timeouts} timeouts`,
         target: 'none',
         holds: timers.intervals + timers.timeouts === 0,

@@ -2,7 +2,7 @@
 // Usage: node scripts/bench/whoNeeds.mjs <export dir> <end of the file path>
 import { readFileSync, readdirSync } from 'node:fs';
 import { TraceMap, decodedMappings } from '@jridgewell/trace-mapping';
-const dir = process.argv[2] + '/_expo/static/js/web/';
+const dir = process.argv[2] + `/_expo/static/js/${process.env.PLATFORM ?? 'web'}/`;
 const want = process.argv[3];
 const mods = [];
 for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {

@@ -17,6 +17,7 @@ type MetroConfig = {
   };
   shimRules: {
     webStandIns: Record<string, string>;
+    phoneStandIns: Record<string, string>;
     reanimatedFile: RegExp;
     reanimatedStandIns: { from: string; request: string; to: string }[];
     resolvedStandIns: { file: RegExp; to: string; web?: boolean }[];
@@ -118,7 +119,23 @@ describe('shims chosen by the module a browser request names', () => {
     expect(() => require.resolve(`${request}/package.json`, { paths: [root] })).not.toThrow();
     const origin = join(root, 'src/app/main.ts');
     expect(resolveRequest(origin, request, 'web')).toBe(shim);
-    expect(resolveRequest(origin, request, 'android')).toBe(join(modules, request));
+    expect(resolveRequest(origin, request, 'android')).toBe(
+      rules.phoneStandIns[request] ?? join(modules, request),
+    );
+  });
+});
+
+describe('shims the phone build takes in place of a whole library', () => {
+  test.each(Object.entries(rules.phoneStandIns))('%s', (request, shim) => {
+    expect(isFile(shim)).toBe(true);
+    const origin = join(root, 'src/app/main.ts');
+    expect(resolveRequest(origin, request, 'android')).toBe(shim);
+    // Every file of the library the shim names is still there.
+    const files = [...readFileSync(shim, 'utf8').matchAll(/from '([^']+)'/g)].map((m) => m[1]!);
+    expect(files.length).toBeGreaterThan(0);
+    for (const file of files) {
+      expect(() => require.resolve(file, { paths: [root] })).not.toThrow();
+    }
   });
 });
 

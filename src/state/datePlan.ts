@@ -3,6 +3,7 @@
  * to call them, and the emergency numbers. Pure: the plan is composed here and sent nowhere.
  * Times are the phone's local clock, written the way members in Kampala read them.
  */
+import { isDayWithin, parseIsoDate, startOfDay, toIsoDate } from '../models/calendar';
 import { EMERGENCY_NUMBERS, SAFE_SPOTS, type EmergencyNumber } from './safetyContent';
 
 /** A place to meet: a safe spot of the guide or the explore feed, or a place the member typed. */
@@ -129,11 +130,6 @@ export function planDayBounds(now: Date = new Date()): { first: Date; last: Date
   return { first, last };
 }
 
-/** The same calendar day at local midnight. */
-export function startOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
 export function isSameDay(a: Date, b: Date): boolean {
   return (
     a.getFullYear() === b.getFullYear() &&
@@ -162,31 +158,9 @@ function withHourMinute(value: Date, hours: number, minutes: number): Date {
   return new Date(value.getFullYear(), value.getMonth(), value.getDate(), hours, minutes);
 }
 
-/** "2025-12-27": the form a browser's date input speaks. */
-export function toIsoDate(date: Date): string {
-  const month = String(date.getMonth() + 1).padStart(2, '0');
-  const day = String(date.getDate()).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${month}-${day}`;
-}
-
 /** "19:30": the form a browser's time input speaks. */
 export function toIsoTime(date: Date): string {
   return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
-}
-
-/** A "YYYY-MM-DD" text as a local date, or undefined when it is not a real calendar date. */
-export function parseIsoDate(text: string): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (match === null) return undefined;
-  const year = Number(match[1]);
-  const month = Number(match[2]) - 1;
-  const day = Number(match[3]);
-  const date = new Date(year, month, day);
-  date.setFullYear(year);
-  if (date.getFullYear() !== year || date.getMonth() !== month || date.getDate() !== day) {
-    return undefined;
-  }
-  return date;
 }
 
 /** An "HH:MM" (or "HH:MM:SS") text as `value`'s date at that time, or undefined when it is none. */
@@ -199,8 +173,4 @@ export function parseIsoTime(value: Date, text: string): Date | undefined {
   return withHourMinute(value, hours, minutes);
 }
 
-/** True when the date's day lies between the two bounds' days, both included. */
-export function isDayWithin(date: Date, first: Date, last: Date): boolean {
-  const day = startOfDay(date).getTime();
-  return day >= startOfDay(first).getTime() && day <= startOfDay(last).getTime();
-}
+export { isDayWithin, parseIsoDate, startOfDay, toIsoDate };

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../models/json';
+import type { WireObject } from '../../testUtils/wire';
 import { sampleMember } from '../../testUtils/members';
 import { renderWithApp } from '../../testUtils/renderWithApp';
 import { LoginScreen } from './LoginScreen';
@@ -79,7 +79,7 @@ test('a password of spaces is sent as typed', async () => {
   expect(app.api.login).toHaveBeenCalledWith('0772123456', '   ', expect.any(Function));
 });
 
-test.each<[string, () => Promise<JsonObject>, string]>([
+test.each<[string, () => Promise<WireObject>, string]>([
   [
     'a refusal with a message',
     async () => ({ success: false, message: 'This account is suspended.' }),
@@ -123,7 +123,7 @@ test('the message stays while editing and goes when the next attempt starts', as
   await app.user.type(screen.getByLabelText('Password'), '!');
   expect(screen.getByText('Invalid phone/email or password.')).toBeOnTheScreen();
 
-  const pending = deferred<JsonObject>();
+  const pending = deferred<WireObject>();
   app.api.login.mockReturnValueOnce(pending.promise);
   await app.user.press(screen.getByRole('button', { name: 'Sign In' }));
 
@@ -212,7 +212,7 @@ test.each([
 
 test('leaving while the sign-in request is on its way asks for no member and opens no home', async () => {
   const app = renderLogin();
-  const reply = deferred<JsonObject>();
+  const reply = deferred<WireObject>();
   app.api.login.mockReturnValue(reply.promise);
   app.api.getMe.mockResolvedValue(sampleMember({ name: 'Amina' }));
 

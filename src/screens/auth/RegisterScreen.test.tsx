@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../models/json';
+import type { WireObject } from '../../testUtils/wire';
 import type { RegisterDetails } from '../../services/apiService';
 import { sampleMember } from '../../testUtils/members';
 import { renderWithApp } from '../../testUtils/renderWithApp';
@@ -332,7 +332,7 @@ describe('the outcome', () => {
     ).toBeNull();
   });
 
-  test.each<[string, () => Promise<JsonObject>, string]>([
+  test.each<[string, () => Promise<WireObject>, string]>([
     [
       'a refusal with a message',
       async () => ({ success: false, message: 'This phone number is already registered.' }),

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../models/json';
+import type { WireObject } from '../../testUtils/wire';
 import { renderWithApp } from '../../testUtils/renderWithApp';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
@@ -64,7 +64,7 @@ test.each<['Login' | 'Register', string, 'login' | 'register', (app: App) => Pro
   ],
 ])('a double tap on the %s screen sends once', async (route, label, operation, fill) => {
   const app = renderAuth(route);
-  const answer = deferred<JsonObject>();
+  const answer = deferred<WireObject>();
   app.api[operation].mockReturnValue(answer.promise);
   await fill(app);
 

@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { FlatList } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { SheetProvider } from '../../components/BottomSheet';
 import { PhotoPreviewDialog } from '../../components/PhotoPreviewDialog';
 import { MessageModel } from '../../models/messageModel';
 import {
@@ -569,4 +571,21 @@ test('a double tap on "Submit Report" sends one report', async () => {
   await act(async () => answer.resolve({ success: true }));
   expect(screen.getByText('Report escalated to Trust & Safety team.')).toBeOnTheScreen();
   expect(reportUser).toHaveBeenCalledTimes(1);
+});
+
+test('"Share Date Plan" in the title bar opens a plan that names the match', async () => {
+  function RoomWithSheets() {
+    return (
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <SheetProvider>
+          <ChatRoomScreen />
+        </SheetProvider>
+      </GestureHandlerRootView>
+    );
+  }
+  const app = renderRoom(async () => ok(), { Screen: RoomWithSheets });
+  await act(async () => {});
+  await app.user.press(screen.getByRole('button', { name: 'Share Date Plan' }));
+  expect(await screen.findByText('Meeting Sarah')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Share Plan' })).toBeOnTheScreen();
 });

@@ -3,6 +3,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { DatePlanSheet } from '../../components/DatePlanSheet';
 import { useMessageBar } from '../../components/MessageBar';
 import { PhotoPreviewDialog } from '../../components/PhotoPreviewDialog';
 import { Spinner } from '../../components/Progress';
@@ -11,9 +12,11 @@ import { useStillShown } from '../../components/useStillShown';
 import type { RootNavigation, RootStackParamList } from '../../navigation/types';
 import { useApi } from '../../services/ApiContext';
 import { reportUser } from '../../state/api/chat';
+import type { ExploreLists } from '../../state/api/explore';
 import type { Delivery } from '../../state/conversation/conversationStore';
 import { useConversation, useConversationView } from '../../state/conversation/useConversation';
 import type { Outcome, Problem } from '../../state/outcome';
+import { queryKeys, useQueryClient } from '../../state/query';
 import { colors, spacing, withAlpha } from '../../theme';
 import { ChatInputBar } from './components/ChatInputBar';
 import { ChatTitleBar } from './components/ChatTitleBar';
@@ -51,6 +54,13 @@ export function ChatRoomScreen() {
   const [draft, setDraft] = useState('');
   // Bumped for each opening, so the report dialog starts afresh every time.
   const [reportKey, setReportKey] = useState<number | null>(null);
+  const [isPlanOpen, setIsPlanOpen] = useState(false);
+  // The explore tab's date spots, when it has read them; the plan offers the guide's otherwise.
+  const queries = useQueryClient();
+  const spots = queries
+    .peek<ExploreLists>(queryKeys.explore)
+    ?.datingPlots.map((plot) => ({ name: plot.name, address: plot.neighborhood }));
+  const openDatePlan = useCallback(() => setIsPlanOpen(true), []);
   const reportOpenings = useRef(0);
   // A request to bring the newest message into view once the list has been drawn.
   const [jump, setJump] = useState<{ animated: boolean } | null>(null);
@@ -154,6 +164,7 @@ export function ChatRoomScreen() {
         onBack={goBack}
         onOpenPhoto={openPhoto}
         onReport={openReport}
+        onPlanDate={openDatePlan}
       />
       <TrustStrip />
       <View style={styles.messages}>{body}</View>
@@ -163,6 +174,14 @@ export function ChatRoomScreen() {
         onSend={handleSendMessage}
         onSendVoiceNote={handleSendVoiceNote}
       />
+      {isPlanOpen && (
+        <DatePlanSheet
+          visible
+          onClose={() => setIsPlanOpen(false)}
+          match={{ name: otherUserName }}
+          spots={spots}
+        />
+      )}
       {reportKey !== null && (
         <ReportDialog
           key={reportKey}

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { JsonObject } from '../../models/json';
+import type { WireObject } from '../../testUtils/wire';
 import { UserModel } from '../../models/userModel';
 import { renderWithApp } from '../../testUtils/renderWithApp';
 import { queryKeys, useQueryClient } from '../../state/query';
@@ -27,7 +27,7 @@ const allApproved = [
   { type: 'national_id', status: 'approved' },
 ];
 
-function member(json: JsonObject = {}): UserModel {
+function member(json: WireObject = {}): UserModel {
   return UserModel.fromJson({
     id: 7,
     name: 'Brian',
@@ -57,7 +57,7 @@ function afterFirstFrame() {
   return act(() => jest.advanceTimersByTimeAsync(40));
 }
 
-async function renderShell(user: UserModel, unread: JsonObject = { unread_count: 0 }) {
+async function renderShell(user: UserModel, unread: WireObject = { unread_count: 0 }) {
   const getNotifications = jest.fn(async () => unread);
   const app = renderWithApp({
     screens: { MainNavigation: MainNavigationScreen, NotificationCenter: NotificationCenterStub },
@@ -136,7 +136,7 @@ test('a complete, fully verified member is not asked to finish registration', as
   expect(screen.queryByText('Finish Registration')).toBeNull();
 });
 
-test.each<[string, JsonObject, string]>([
+test.each<[string, WireObject, string]>([
   [
     'a pending selfie',
     {

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../models/json';
+import type { WireObject } from '../../testUtils/wire';
 import type { ApiService } from '../../services/apiService';
 import { renderWithApp } from '../../testUtils/renderWithApp';
 import { colors } from '../../theme';
@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 function renderCentre(
-  reply: JsonObject | ApiService['getNotifications'],
+  reply: WireObject | ApiService['getNotifications'],
   more: {
     markNotificationRead?: ApiService['markNotificationRead'];
     markAllNotificationsRead?: ApiService['markAllNotificationsRead'];
@@ -49,7 +49,7 @@ function renderCentre(
   });
 }
 
-const three: JsonObject = {
+const three: WireObject = {
   success: true,
   unread_count: 2,
   notifications: [
@@ -66,10 +66,10 @@ const three: JsonObject = {
 
 test('the pill counts down as tiles are read; a read tile sends nothing', async () => {
   // The server takes the read: its next list has the tile read and one fewer unread.
-  const afterRead: JsonObject = {
+  const afterRead: WireObject = {
     ...three,
     unread_count: 1,
-    notifications: (three.notifications as JsonObject[]).map((entry) =>
+    notifications: (three.notifications as WireObject[]).map((entry) =>
       entry.id === 17 ? { ...entry, is_read: true } : entry,
     ),
   };
@@ -102,7 +102,7 @@ test('with none counted unread, a tap keeps the count at 0 and still tells the s
   expect(app.api.getNotifications).toHaveBeenCalledTimes(2);
 });
 
-const allRead: JsonObject = {
+const allRead: WireObject = {
   success: true,
   unread_count: 0,
   notifications: [{ id: 17, title: "It's a Match! 💘", is_read: true }],
@@ -146,7 +146,7 @@ test.each<[string, ApiService['markAllNotificationsRead']]>([
 test('Read All during a pull to refresh: the spinner ends with the refresh', async () => {
   const app = renderCentre(three);
   await screen.findByText('2 new');
-  const pulled = deferred<JsonObject>();
+  const pulled = deferred<WireObject>();
   app.api.getNotifications.mockImplementationOnce(() => pulled.promise);
   await pull();
   await app.user.press(screen.getByRole('button', { name: 'Read All' }));
@@ -208,7 +208,7 @@ test.each([
   expect([resolveIcon(type), resolveIconColor(type)]).toEqual([icon, color]);
 });
 
-test.each<[JsonObject, string, string, string]>([
+test.each<[WireObject, string, string, string]>([
   [{}, 'system', 'Notification', ''],
   [{ type: 5, title: 'Five', message: 'From message' }, '5', 'Five', 'From message'],
   [{ body: '', message: 'Ignored' }, 'system', 'Notification', ''],

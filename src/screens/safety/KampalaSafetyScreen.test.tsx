@@ -3,7 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { SheetProvider } from '../../components/BottomSheet';
-import type { JsonObject } from '../../models/json';
+import type { WireObject } from '../../testUtils/wire';
 import { renderWithApp } from '../../testUtils/renderWithApp';
 import { KampalaSafetyScreen } from './KampalaSafetyScreen';
 import { deferred } from '../../testUtils/deferred';
@@ -24,7 +24,7 @@ function SafetyWithSheets() {
   );
 }
 
-function renderSafety(reportUser = jest.fn(async (): Promise<JsonObject> => ({ success: true }))) {
+function renderSafety(reportUser = jest.fn(async (): Promise<WireObject> => ({ success: true }))) {
   return renderWithApp({
     screens: { KampalaSafety: SafetyWithSheets },
     initialRoute: ['MainNavigation', 'KampalaSafety'],
@@ -175,7 +175,7 @@ test('an incident report reaches the safety team, and the next opening starts em
   expect(screen.getByLabelText('Detailed Description').props.value).toBe('');
 });
 
-test.each<[string, () => Promise<JsonObject>, string]>([
+test.each<[string, () => Promise<WireObject>, string]>([
   [
     'a refusal with a message',
     async () => ({ success: false, message: 'Details are too long.' }),
@@ -206,7 +206,7 @@ test.each<[string, () => Promise<JsonObject>, string]>([
 });
 
 test('the submit button is busy while the report is sent, so a second tap sends nothing', async () => {
-  const answer = deferred<JsonObject>();
+  const answer = deferred<WireObject>();
   const app = renderSafety(jest.fn(() => answer.promise));
   await openIncidentForm(app);
   await fillIncident(app, 'Fake identity', 'Asked for MoMo');

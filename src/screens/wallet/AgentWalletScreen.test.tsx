@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
-import type { JsonObject } from '../../models/json';
+import type { WireObject } from '../../testUtils/wire';
 import { WalletModel } from '../../models/walletModel';
 import { sampleMember } from '../../testUtils/members';
 import { renderWithApp } from '../../testUtils/renderWithApp';
@@ -13,7 +13,7 @@ import { doubleTap } from '../../testUtils/doubleTap';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-function dashboard(balance: JsonObject['x'], extra: JsonObject = {}): JsonObject {
+function dashboard(balance: WireObject['x'], extra: WireObject = {}): WireObject {
   return {
     success: true,
     wallet: { balance_ugx: balance, total_earned_ugx: 42000, total_withdrawn_ugx: 20000 },
@@ -23,18 +23,18 @@ function dashboard(balance: JsonObject['x'], extra: JsonObject = {}): JsonObject
 }
 
 type Api = {
-  getReferralDashboard: jest.Mock<Promise<JsonObject>, []>;
-  withdraw: jest.Mock<Promise<JsonObject>, [number, string, string, string?]>;
+  getReferralDashboard: jest.Mock<Promise<WireObject>, []>;
+  withdraw: jest.Mock<Promise<WireObject>, [number, string, string, string?]>;
 };
 
 function renderWallet({
   reply = dashboard(20000),
   member = sampleMember(),
-  withdraw = async (): Promise<JsonObject> => ({ success: true }),
+  withdraw = async (): Promise<WireObject> => ({ success: true }),
 }: {
-  reply?: JsonObject | (() => Promise<JsonObject>);
+  reply?: WireObject | (() => Promise<WireObject>);
   member?: ReturnType<typeof sampleMember>;
-  withdraw?: (...args: [number, string, string, string?]) => Promise<JsonObject>;
+  withdraw?: (...args: [number, string, string, string?]) => Promise<WireObject>;
 } = {}) {
   const api: Api = {
     getReferralDashboard: jest.fn(typeof reply === 'function' ? reply : async () => reply),
@@ -269,8 +269,8 @@ test('a failed dashboard keeps the figures it had', async () => {
 });
 
 test('an older dashboard that arrives late does not replace a newer one', async () => {
-  const first = deferred<JsonObject>();
-  const second = deferred<JsonObject>();
+  const first = deferred<WireObject>();
+  const second = deferred<WireObject>();
   const replies = [first.promise, second.promise];
   const app = renderWallet({ reply: () => replies.shift()! });
 
@@ -283,7 +283,7 @@ test('an older dashboard that arrives late does not replace a newer one', async 
 });
 
 test('a double tap sends one withdrawal with one key, the button busy meanwhile', async () => {
-  const answer = deferred<JsonObject>();
+  const answer = deferred<WireObject>();
   const app = renderWallet({ withdraw: () => answer.promise });
   await loaded();
 

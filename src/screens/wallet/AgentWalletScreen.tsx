@@ -10,7 +10,12 @@ import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { useSingleSend } from '../../components/useSingleSend';
 import { useStillShown } from '../../components/useStillShown';
 import { useApi } from '../../services/ApiContext';
-import { loadDashboard, withdraw, type Dashboard } from '../../state/api/wallet';
+import {
+  loadDashboard,
+  parseWithdrawAmount,
+  withdraw,
+  type Dashboard,
+} from '../../state/api/wallet';
 import { loadFailureText } from '../../state/outcome';
 import { queryKeys, useQuery } from '../../state/query';
 import { useSession } from '../../state/session';
@@ -25,7 +30,6 @@ import {
   MESSAGES,
   MIN_PAYOUT_UGX,
   newIdempotencyKey,
-  parseWithdrawAmount,
   wrongNetworkText,
 } from './walletRules';
 

@@ -1,4 +1,3 @@
-import { parseDecimal } from '../../models/json';
 import { formatUgx } from '../../models/money';
 import { WEB_ORIGIN } from '../../services/config';
 
@@ -68,14 +67,6 @@ export function wrongNetworkText(phone: string, network: string): string | undef
 /** The last look before money moves. */
 export function confirmWithdrawText(amount: number, network: string, phone: string): string {
   return `Send ${formatUgx(amount)} to ${networkLabel(network)} ${phone}?`;
-}
-
-/**
- * The amount as typed, read as a decimal number (spaces around it allowed). Anything else,
- * thousands separators included, counts as 0.
- */
-export function parseWithdrawAmount(text: string): number {
-  return parseDecimal(text) ?? 0;
 }
 
 /** The link friends open to join with the member's code. */

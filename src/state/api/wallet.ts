@@ -1,5 +1,6 @@
 import {
   isLiteralTrue,
+  parseDecimal,
   readAmount,
   readObjectList,
   readOptObject,
@@ -63,4 +64,12 @@ export function withdraw(
     (watch) => api.withdraw(request.amount, request.phone, request.network, idempotencyKey, watch),
     (reply) => ({ message: messageOf(reply) }),
   );
+}
+
+/**
+ * The amount as typed, read as a decimal number (spaces around it allowed). Anything else,
+ * thousands separators included, counts as 0.
+ */
+export function parseWithdrawAmount(text: string): number {
+  return parseDecimal(text) ?? 0;
 }

@@ -7,19 +7,25 @@ import { IMAGE_BUTTON_ROLE } from '../../../components/imageButtonRole';
 import { colors, spacing } from '../../../theme';
 import { MemberPhoto } from '../../../components/MemberPhoto';
 
-/** Back, the partner's photo (opening the photo viewer), name and state, and the report flag. */
+/**
+ * Back, the partner's photo (opening the photo viewer), name and state, the date plan and the
+ * report flag.
+ */
 export const ChatTitleBar = memo(function ChatTitleBar({
   name,
   avatarUrl,
   onBack,
   onOpenPhoto,
   onReport,
+  onPlanDate,
 }: {
   name: string;
   avatarUrl: string;
   onBack: () => void;
   onOpenPhoto: () => void;
   onReport: () => void;
+  /** Opens a date plan with this match, to share with someone the member trusts. */
+  onPlanDate: () => void;
 }) {
   const insets = useSafeAreaInsets();
   return (
@@ -38,10 +44,16 @@ export const ChatTitleBar = memo(function ChatTitleBar({
           <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
             {name}
           </Text>
-          <Text style={styles.status} numberOfLines={1}>
+          <Text style={styles.status} numberOfLines={2}>
             Online • Free Mutual Chat Active
           </Text>
         </View>
+        <IconButton
+          icon="event-available"
+          tooltip="Share Date Plan"
+          onPress={onPlanDate}
+          color={colors.info}
+        />
         <IconButton icon="flag" tooltip="Report or Block" onPress={onReport} color={colors.alert} />
       </View>
     </View>

@@ -82,7 +82,7 @@ function IncidentForm({
       if (!isShown()) return;
       if (outcome.kind === 'done') {
         onSent();
-        messageBar.show(INCIDENT_SUBMITTED);
+        messageBar.show(INCIDENT_SUBMITTED, { tone: 'success' });
       } else {
         setError(
           outcome.kind === 'refused' ? (outcome.message ?? INCIDENT_NOT_SENT) : INCIDENT_NOT_SENT,

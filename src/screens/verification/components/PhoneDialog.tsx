@@ -98,7 +98,8 @@ export function PhoneDialog({
             maxLength={6}
             autoComplete="one-time-code"
             textContentType="oneTimeCode"
-            style={styles.code}
+            // The hint is written small: in the code's own size and spacing it would not fit.
+            style={[styles.code, code === '' && styles.codeHint]}
           />
           <FilledButton
             label="Verify & Claim Badge"
@@ -134,6 +135,7 @@ export function PhoneDialog({
 const styles = StyleSheet.create({
   lead: { color: colors.textMuted, fontSize: 14, lineHeight: 20, marginBottom: spacing.md },
   line: { color: colors.textBright, fontSize: 14, marginVertical: spacing.md },
+  codeHint: { fontSize: 15, fontWeight: '600', letterSpacing: 0 },
   code: {
     color: colors.white,
     fontSize: 26,
