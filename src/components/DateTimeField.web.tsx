@@ -1,16 +1,8 @@
-import type { ChangeEvent, CSSProperties, MouseEvent } from 'react';
+import type { ChangeEvent } from 'react';
 import { View } from 'react-native';
 
-import {
-  formatPlanDay,
-  formatPlanTime,
-  isDayWithin,
-  parseIsoDate,
-  parseIsoTime,
-  toIsoDate,
-  toIsoTime,
-  withDay,
-} from '../state/datePlan';
+import { formatPlanDay, formatPlanTime, parseIsoTime, toIsoTime, withDay } from '../state/datePlan';
+import { BrowserDayInput, overlayStyle, showBrowserPicker } from './BrowserDayInput.web';
 import { DateTimeFace, dateTimeStyles } from './DateTimeFace';
 import type { DateTimeFieldProps } from './DateTimeField';
 
@@ -27,14 +19,6 @@ export function DateTimeField({
   dayLabel = 'Day',
   timeLabel = 'Time',
 }: DateTimeFieldProps) {
-  // A cleared or half-typed input gives "" and changes nothing; a typed day keeps to the bounds.
-  function changeDay(event: ChangeEvent<HTMLInputElement>) {
-    const picked = parseIsoDate(event.target.value);
-    if (picked !== undefined && isDayWithin(picked, minimumDate, maximumDate)) {
-      onChange(withDay(value, picked));
-    }
-  }
-
   function changeTime(event: ChangeEvent<HTMLInputElement>) {
     const picked = parseIsoTime(value, event.target.value);
     if (picked !== undefined) onChange(picked);
@@ -44,15 +28,12 @@ export function DateTimeField({
     <View style={dateTimeStyles.row}>
       <View style={[dateTimeStyles.box, dateTimeStyles.day]}>
         <DateTimeFace text={formatPlanDay(value)} icon="calendar-today" />
-        <input
-          type="date"
-          aria-label={dayLabel}
-          value={toIsoDate(value)}
-          min={toIsoDate(minimumDate)}
-          max={toIsoDate(maximumDate)}
-          onChange={changeDay}
-          onClick={showBrowserPicker}
-          style={overlayStyle}
+        <BrowserDayInput
+          label={dayLabel}
+          value={value}
+          minimumDate={minimumDate}
+          maximumDate={maximumDate}
+          onPick={(day) => onChange(withDay(value, day))}
         />
       </View>
       <View style={[dateTimeStyles.box, dateTimeStyles.time]}>
@@ -69,23 +50,3 @@ export function DateTimeField({
     </View>
   );
 }
-
-function showBrowserPicker(event: MouseEvent<HTMLInputElement>) {
-  try {
-    event.currentTarget.showPicker();
-  } catch {
-    // Browsers without showPicker still open it from the input's own button.
-  }
-}
-
-const overlayStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  margin: 0,
-  padding: 0,
-  border: 'none',
-  opacity: 0,
-  cursor: 'pointer',
-};
