@@ -165,3 +165,56 @@ test('the emergency numbers are buttons that say whom they call, beside "SOS"', 
     await page.getByRole('button', { name, exact: true }).waitFor();
   }
 });
+
+/** Signs in and closes the finish-registration dialog, leaving the home tabs. */
+async function openHome(page: Page): Promise<void> {
+  await page.getByText('Create Free Dating Account').waitFor({ timeout: 45_000 });
+  await signInAsDemo(page);
+  const browseFirst = page.getByRole('button', { name: 'Browse First' });
+  await browseFirst.waitFor();
+  await browseFirst.click();
+  await browseFirst.waitFor({ state: 'hidden' });
+}
+
+async function sharedTexts(page: Page): Promise<string[]> {
+  await page.waitForFunction(
+    () => (window as unknown as { sharedTexts: string[] }).sharedTexts.length > 0,
+  );
+  return page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts);
+}
+
+test('from a chat room, the plan names the match', async () => {
+  const page = await openInKampala(true);
+  await openHome(page);
+  await page.getByRole('tab', { name: 'Chats', exact: true }).click();
+  await page.getByRole('button', { name: /^Sarah\b/ }).click();
+  await page.getByRole('button', { name: 'Share Date Plan' }).click();
+  await page.getByText('Share Your Date Plan').waitFor();
+  await page.getByText(/^Meeting Sarah/).waitFor();
+  // The spots offered are the explore feed's, which the home tabs have read.
+  const first = page.getByTestId('date-plan-sheet').getByRole('radio').first();
+  const spot = (await first.getAttribute('aria-label')) ?? '';
+  await first.click();
+  await page.getByRole('button', { name: 'Share Plan' }).click();
+
+  const [shared] = await sharedTexts(page);
+  assert.match(shared ?? '', /\nWho: Sarah\b/);
+  assert.ok((shared ?? '').includes(`\nWhere: ${spot}`), shared);
+});
+
+test('from a date spot on the explore tab, the plan starts at that spot', async () => {
+  const page = await openInKampala(true);
+  await openHome(page);
+  await page.getByRole('tab', { name: 'Explore', exact: true }).click();
+  const directions = page.getByRole('button', { name: /^Directions to / }).first();
+  const spot = ((await directions.getAttribute('aria-label')) ?? '').replace(/^Directions to /, '');
+  assert.ok(spot !== '', 'a date spot is listed');
+  await directions.click();
+  await page.getByRole('button', { name: 'Plan a Date Here' }).click();
+  await page.getByText('Share Your Date Plan').waitFor();
+  assert.equal(await page.getByRole('radio', { name: spot }).getAttribute('aria-checked'), 'true');
+  await page.getByRole('button', { name: 'Share Plan' }).click();
+
+  const [shared] = await sharedTexts(page);
+  assert.ok((shared ?? '').includes(`\nWhere: ${spot}`), shared);
+});
