@@ -505,6 +505,20 @@ test('welcome, sign-in and both registration steps', async () => {
   expectNothingFound();
 });
 
+/** A fresh page signed in as the demo member, on the home tabs with no prompt over them. */
+async function openHome(): Promise<Page> {
+  const page = await start();
+  await signInAsDemo(page);
+  await page.getByRole('tab', { name: 'Discover', exact: true }).waitFor();
+  await page
+    .getByRole('button', { name: 'Browse First' })
+    .click({ timeout: 5_000 })
+    .catch(() => {
+      // The member's profile is complete: no prompt.
+    });
+  return page;
+}
+
 test('the deck and its sheets, notifications, the chats, the chat room, the profile and the wallet', async () => {
   const page = await start();
   await signInAsDemo(page);
@@ -582,15 +596,7 @@ test('the deck and its sheets, notifications, the chats, the chat room, the prof
 });
 
 test('the explore tab, its spot, date plan and tribe sheets, and the four likes tabs', async () => {
-  const page = await start();
-  await signInAsDemo(page);
-  await page.getByRole('tab', { name: 'Discover', exact: true }).waitFor();
-  await page
-    .getByRole('button', { name: 'Browse First' })
-    .click({ timeout: 5_000 })
-    .catch(() => {
-      // The member's profile is complete: no prompt.
-    });
+  const page = await openHome();
 
   await page.getByRole('tab', { name: 'Explore', exact: true }).click();
   await page.getByText('Where Kampala Singles Connect').waitFor();
@@ -644,15 +650,7 @@ test('the explore tab, its spot, date plan and tribe sheets, and the four likes 
 });
 
 test('the safety guide, its three tabs, the emergency numbers and the incident sheet', async () => {
-  const page = await start();
-  await signInAsDemo(page);
-  await page.getByRole('tab', { name: 'Discover', exact: true }).waitFor();
-  await page
-    .getByRole('button', { name: 'Browse First' })
-    .click({ timeout: 5_000 })
-    .catch(() => {
-      // The member's profile is complete: no prompt.
-    });
+  const page = await openHome();
 
   await page.getByRole('button', { name: 'Kampala Safe Spots Directory' }).click();
   await page.getByText('Café Javas (Lugogo Mall)').waitFor();

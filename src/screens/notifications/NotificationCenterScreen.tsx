@@ -1,12 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
-import { FlatList, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TextButton } from '../../components/Button';
-import { IconButton } from '../../components/IconButton';
+import { IconButton, type IconName } from '../../components/IconButton';
 import { useMessageBar } from '../../components/MessageBar';
 import { Spinner } from '../../components/Progress';
 import { AppRefreshControl, WebRefreshButton } from '../../components/Refresh';
@@ -98,35 +106,19 @@ export function NotificationCenterScreen() {
     );
   } else if (feed.data === undefined && feed.problem !== undefined) {
     body = (
-      <ScrollView
-        contentContainerStyle={styles.emptyContent}
-        refreshControl={refreshControl}
-        testID="notification-list"
-      >
-        {webRefresh}
-        <View style={styles.emptyCircle}>
-          <MaterialIcons name="cloud-off" size={36} color={colors.textFaint} />
-        </View>
+      <Notice icon="cloud-off" refreshControl={refreshControl} webRefresh={webRefresh}>
         <Text style={styles.emptyLine}>{loadFailureText(feed.problem)}</Text>
-      </ScrollView>
+      </Notice>
     );
   } else if (notifications.length === 0) {
     body = (
-      <ScrollView
-        contentContainerStyle={styles.emptyContent}
-        refreshControl={refreshControl}
-        testID="notification-list"
-      >
-        {webRefresh}
-        <View style={styles.emptyCircle}>
-          <MaterialIcons name="notifications-off" size={36} color={colors.textFaint} />
-        </View>
+      <Notice icon="notifications-off" refreshControl={refreshControl} webRefresh={webRefresh}>
         <Text style={styles.emptyTitle}>You&apos;re All Caught Up!</Text>
         <Text style={styles.emptyLine}>
           New matches, verification milestones, SMS alerts, and safe dating reminders across Kampala
           will appear here.
         </Text>
-      </ScrollView>
+      </Notice>
     );
   } else {
     body = (
@@ -208,6 +200,33 @@ function readAll(held: NotificationsFeed | undefined): NotificationsFeed {
     notifications: (held?.notifications ?? []).map((item) => ({ ...item, isRead: true })),
     unreadCount: 0,
   };
+}
+
+/** A note in place of the list, under an icon, that a pull refreshes. */
+function Notice({
+  icon,
+  refreshControl,
+  webRefresh,
+  children,
+}: {
+  icon: IconName;
+  refreshControl: ReactElement<RefreshControlProps>;
+  webRefresh: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <ScrollView
+      contentContainerStyle={styles.emptyContent}
+      refreshControl={refreshControl}
+      testID="notification-list"
+    >
+      {webRefresh}
+      <View style={styles.emptyCircle}>
+        <MaterialIcons name={icon} size={36} color={colors.textFaint} />
+      </View>
+      {children}
+    </ScrollView>
+  );
 }
 
 function TileGap() {
