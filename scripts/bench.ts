@@ -10,7 +10,7 @@
 // Every timing figure is judged on its median and on its worst run, the first run included.
 //
 // Settings: BENCH_RUNS (runs per timing figure, default 9), BENCH_SKIP_BUILD=1 (reuse
-// the builds of the last run), BENCH_ONLY=weight,startup,decode,interactive (or chat, deck: only the
+// the builds of the last run), BENCH_ONLY=weight,startup,decode,interactive,phone (or chat, deck: only the
 // chat room's or the deck's figures of the interactive part), BENCH_API_PORT / BENCH_WEB_PORT (three ports
 // from it: app, blank, bench build), BENCH_OUT_DIR (builds and table, default .scratch/bench).
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -34,6 +34,7 @@ import {
 import { measureDecoding } from './bench/decode';
 import { kb, kib, ratio, Results } from './bench/figures';
 import { measureInteractive } from './bench/interactive';
+import { measurePhone } from './bench/phone/measure';
 import { measureStartup } from './bench/startup';
 import { WEB_JS_LIMIT, readBlankFigures } from './checkWebSize.mjs';
 
@@ -191,6 +192,10 @@ async function main(): Promise<number> {
     if (wants('decode')) {
       console.log('\nDecoding');
       measureDecoding(results, runs);
+    }
+    if (wants('phone')) {
+      console.log(`\nThe phone build's JavaScript in Node (${runs} runs each)`);
+      await measurePhone(results, runs);
     }
     if (wants('startup') || wantsBenchBuild) {
       api = startApi();
