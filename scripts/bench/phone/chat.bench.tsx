@@ -1,7 +1,7 @@
 // The chat room of the phone build with 2,000 messages: the app's ChatRoomScreen on React
 // Native's own components (the Android preset of jest-expo), reading its conversation through
-// the real client and conversation store from the bench's transport. Writes chat.json to
-// BENCH_PHONE_OUT for `npm run bench`; prints nothing it judges.
+// the real client and conversation store from the bench's transport. Writes its figures to
+// chat.json in BENCH_PHONE_OUT (or prints them) for `npm run bench`, which judges them.
 import { act } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -50,7 +50,20 @@ ConversationStore.prototype.poll = function countedPoll(this: ConversationStore)
   return running;
 };
 
-const now = clock;
+/**
+ * Time spent turning reply bytes into text. The global TextDecoder here is the one the phone
+ * build installs (Expo's, written in JavaScript), not Node's.
+ */
+const decoding = { ms: 0 };
+const decode = TextDecoder.prototype.decode;
+TextDecoder.prototype.decode = function timedDecode(this: TextDecoder, ...args) {
+  const started = clock();
+  try {
+    return decode.apply(this, args);
+  } finally {
+    decoding.ms += clock() - started;
+  }
+};
 
 function conversation(matchId: number, count: number, firstId: number): ServerConversation {
   const held = new ServerConversation(matchId);
@@ -81,12 +94,22 @@ test('chat room with 2,000 messages', async () => {
 
   const figures: ChatFigures = {
     runs: RUNS,
+    decoder: /\[native code\]/.test(String(TextDecoder)) ? 'native' : 'JavaScript',
     messages: MESSAGES,
     opening: [],
     mount: [],
     openingBubbles: [],
     same: { js: [], bubbles: [], later: [], commits: [] },
-    added: { js: [], toCommit: [], toTaken: [], bubbles: [], later: [], commits: [], shown: [] },
+    added: {
+      js: [],
+      toCommit: [],
+      toTaken: [],
+      decoding: [],
+      bubbles: [],
+      later: [],
+      commits: [],
+      shown: [],
+    },
   };
 
   // First openings: a conversation never read each run, its reply held until the room has
@@ -102,7 +125,7 @@ test('chat room with 2,000 messages', async () => {
     transport.holding = true;
     clearDrawn();
     const started = polls.started;
-    const mountStart = now();
+    const mountStart = clock();
     room = renderScreen({
       api,
       member: null,
@@ -115,7 +138,7 @@ test('chat room with 2,000 messages', async () => {
         currentUserId: ME,
       },
     });
-    figures.mount.push(now() - mountStart);
+    figures.mount.push(clock() - mountStart);
     if (polls.started !== started + 1) throw new Error('the room did not ask for its messages');
     firstPollAt = Date.now();
     await act(async () => {
@@ -126,7 +149,7 @@ test('chat room with 2,000 messages', async () => {
     let bubblesAtOpening = 0;
     commits.onCommit = () => {
       if (openedAt === 0 && drawn.bubbles.includes(newest)) {
-        openedAt = now();
+        openedAt = clock();
         bubblesAtOpening = drawn.bubbles.length;
       }
     };
@@ -160,18 +183,20 @@ test('chat room with 2,000 messages', async () => {
   const measuredPoll = async () => {
     clearDrawn();
     commits.count = 0;
+    decoding.ms = 0;
     const started = polls.started;
     await act(async () => {
       jest.advanceTimersByTime(1);
       if (polls.started !== started + 1) throw new Error('the room did not poll');
       await polls.latest;
     });
-    const end = now();
+    const end = clock();
     nextPoll += POLL_INTERVAL_MS;
     return {
       js: end - transport.lastAnswer!.at,
       toCommit: commits.count > 0 ? commits.lastAt - transport.lastAnswer!.at : 0,
       toTaken: polls.takenAt - transport.lastAnswer!.at,
+      decoding: decoding.ms,
       bubbles: [...drawn.bubbles],
       commits: commits.count,
     };
@@ -194,6 +219,7 @@ test('chat room with 2,000 messages', async () => {
     figures.added.js.push(measured.js);
     figures.added.toCommit.push(measured.toCommit);
     figures.added.toTaken.push(measured.toTaken);
+    figures.added.decoding.push(measured.decoding);
     figures.added.bubbles.push(measured.bubbles.length);
     figures.added.commits.push(measured.commits);
     figures.added.shown.push(measured.bubbles.includes(id));

@@ -1,7 +1,8 @@
 // The deck drag of the phone build: the app's DiscoveryDeckScreen on React Native's own
 // components (the Android preset of jest-expo), its feed read through the real client from the
 // bench's transport, the top card dragged through its own pan handlers move by move and
-// released past the like threshold. Writes deck.json to BENCH_PHONE_OUT for `npm run bench`.
+// released past the like threshold. Writes its figures to deck.json in BENCH_PHONE_OUT (or
+// prints them) for `npm run bench`, which judges them.
 import { act, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -13,6 +13,8 @@ export type PollFigures = {
 export type ChatFigures = {
   runs: number;
   messages: number;
+  /** Whether the global TextDecoder is native code or written in JavaScript (Expo's). */
+  decoder: 'native' | 'JavaScript';
   /** From the reply handed to the client to the first commit holding the newest bubble. */
   opening: number[];
   /** The room's first render, before its reply (the native stack's screen included). */
@@ -25,6 +27,8 @@ export type ChatFigures = {
     toCommit: number[];
     /** From the reply to the store holding the new list (read, decoded, rows made). */
     toTaken: number[];
+    /** Of that, turning the reply's bytes into text (TextDecoder). */
+    decoding: number[];
     /** Whether the new message's bubble was drawn. */
     shown: boolean[];
   };

@@ -59,8 +59,8 @@ export async function measurePhone(results: Results, runs: number): Promise<void
       CHAT_GROUP,
       [
         { name: 'First opening of a conversation never read', target: '≤ 300 ms' },
-        { name: 'Poll, same list: bubbles rendered again', target: '0' },
-        { name: 'Poll, same list: JavaScript', target: '≤ 4 ms, worst ≤ 16 ms' },
+        { name: 'Poll, same list (304): bubbles rendered again', target: '0' },
+        { name: 'Poll, same list (304): JavaScript', target: '≤ 4 ms, worst ≤ 16 ms' },
         { name: 'Poll, one new message: JavaScript', target: '≤ 8 ms' },
         { name: 'Poll, one new message: bubbles rendered', target: '≤ 2' },
       ],
@@ -72,7 +72,7 @@ export async function measurePhone(results: Results, runs: number): Promise<void
     results.missing(
       DECK_GROUP,
       [
-        { name: 'Renders per move event', target: '0' },
+        { name: 'Renders per move event: deck screen, cards', target: '0' },
         { name: 'Release to the commit with the next card on top', target: '≤ 100 ms' },
       ],
       why,
@@ -110,7 +110,7 @@ function addChat(results: Results, f: ChatFigures): void {
     name: 'Poll, one new message: JavaScript from the reply to all work done',
     runs: f.added.js,
     limit: 8,
-    beside: `to the store holding the new list (body read, decoded, rows made) ${spread(f.added.toTaken)}; to the commit ${spread(f.added.toCommit)}`,
+    beside: `to the store holding the new list (body read, decoded, rows made) ${spread(f.added.toTaken)}, of which the body's UTF-8 text (the ${f.decoder} TextDecoder the phone build installs) ${spread(f.added.decoding)}; to the commit ${spread(f.added.toCommit)}`,
   });
   const addedDrawn = f.added.bubbles.map((n, i) => n + f.added.later[i]!);
   const allShown = f.added.shown.every(Boolean);
