@@ -1,9 +1,0 @@
-export { MainNavigationScreen } from '../screens/home/MainNavigationScreen';
-export { NotificationCenterScreen } from '../screens/notifications/NotificationCenterScreen';
-export { KampalaSafetyScreen } from '../screens/safety/KampalaSafetyScreen';
-export { ChatRoomScreen } from '../screens/chat/ChatRoomScreen';
-export { VerificationCenterScreen } from '../screens/verification/VerificationCenterScreen';
-export { AgentWalletScreen } from '../screens/wallet/AgentWalletScreen';
-export { SheetProvider } from '../components/BottomSheet';
-export { PhotoPreviewHost } from '../components/PhotoPreviewDialog';
-export { GestureHandlerRootView } from 'react-native-gesture-handler';
