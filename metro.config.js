@@ -130,6 +130,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+// One chunk behind the start frame, one behind sign-in, and no common file before the first paint.
+const { withFoldedCommonChunk } = require('./scripts/foldCommonChunk');
+config.serializer.customSerializer = withFoldedCommonChunk(config.serializer.customSerializer);
+
 module.exports = config;
 // The rules, for the test that holds each to the library file it replaces
 // (src/moduleShims/shimRules.test.ts). Not enumerable, so Metro never reads it as an option.

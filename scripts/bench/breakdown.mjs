@@ -6,7 +6,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { TraceMap, decodedMappings } from '@jridgewell/trace-mapping';
+import { AnyMap, decodedMappings } from '@jridgewell/trace-mapping';
 
 const [dir, topArg = '40', only = ''] = process.argv.slice(2);
 const top = Number(topArg);
@@ -27,7 +27,7 @@ function owner(source) {
 
 for (const name of readdirSync(jsDir).filter((n) => n.endsWith('.js') && n.includes(only))) {
   const code = readFileSync(join(jsDir, name), 'utf8');
-  const map = new TraceMap(readFileSync(join(jsDir, name + '.map'), 'utf8'));
+  const map = new AnyMap(readFileSync(join(jsDir, name + '.map'), 'utf8'));
   const lines = code.split('\n');
   const byPkg = new Map();
   const byFile = new Map();

@@ -5,13 +5,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { TraceMap, decodedMappings } from '@jridgewell/trace-mapping';
+import { AnyMap, decodedMappings } from '@jridgewell/trace-mapping';
 const [dir, prefix, depth = '1', plat = 'web'] = process.argv.slice(2);
 const jsDir = join(dir, '_expo/static/js', plat);
 const texts = new Map();
 for (const name of readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
   const code = readFileSync(join(jsDir, name), 'utf8');
-  const map = new TraceMap(readFileSync(join(jsDir, name + '.map'), 'utf8'));
+  const map = new AnyMap(readFileSync(join(jsDir, name + '.map'), 'utf8'));
   const lines = code.split('\n');
   decodedMappings(map).forEach((segs, line) => {
     const text = lines[line] ?? '';

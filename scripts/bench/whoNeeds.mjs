@@ -1,13 +1,13 @@
 // Which modules of a web export keep a file in it: reads an export made with --source-maps.
 // Usage: node scripts/bench/whoNeeds.mjs <export dir> <end of the file path>
 import { readFileSync, readdirSync } from 'node:fs';
-import { TraceMap, decodedMappings } from '@jridgewell/trace-mapping';
+import { AnyMap, decodedMappings } from '@jridgewell/trace-mapping';
 const dir = process.argv[2] + `/_expo/static/js/${process.env.PLATFORM ?? 'web'}/`;
 const want = process.argv[3];
 const mods = [];
 for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
   const code = readFileSync(dir + name, 'utf8');
-  const map = new TraceMap(readFileSync(dir + name + '.map', 'utf8'));
+  const map = new AnyMap(readFileSync(dir + name + '.map', 'utf8'));
   const dm = decodedMappings(map);
   code.split('\n').forEach((text, li) => {
     const last = text.match(/\},(\d+),\[([\d,]*)\]\);?$/);

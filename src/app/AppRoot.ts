@@ -5,9 +5,10 @@ export { KindoraApp } from './KindoraApp';
 
 /**
  * Everything behind the start frame comes through this one module: the browser build makes
- * it one chunk (two chunks would put what they share in a common file that loads before the
- * first paint). Starting it logs stray promise rejections and loads the session: the token
- * and the base URL, read before the first screen.
+ * it the app's chunk (the first screens; the signed-in ones follow in a chunk of their own,
+ * and scripts/foldCommonChunk.js keeps what the two share in this one). Starting it logs stray
+ * promise rejections and loads the session: the token and the base URL, read before the
+ * first screen.
  */
 export function startApp(): Promise<void> {
   installRejectionLogging();

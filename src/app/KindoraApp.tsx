@@ -2,20 +2,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SheetProvider } from '../components/BottomSheet';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { MessageBarProvider } from '../components/MessageBar';
-import { PhotoPreviewHost } from '../components/PhotoPreviewDialog';
 import { linking, preloadFirstScreen, RootStack } from '../navigation/RootStack';
 import { navigationTheme } from '../navigation/theme';
 import { StateProvider } from '../state/StateProvider';
 import { ApiProvider } from '../services/ApiContext';
 import { ApiService } from '../services/apiService';
 import { colors } from '../theme';
+import { GestureRoot, SheetLayer } from './appLayers';
 import { brandFontReady } from './brandFont';
 import { SplashFrame, useStartIntro } from './SplashFrame';
 
@@ -46,7 +44,7 @@ export function KindoraApp({ ready }: { ready: Promise<void> }) {
   }, [ready]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <StatusBar style="light" />
       {canStart ? (
         <ErrorBoundary>
@@ -55,7 +53,7 @@ export function KindoraApp({ ready }: { ready: Promise<void> }) {
               <ApiProvider>
                 <StateProvider>
                   <MessageBarProvider>
-                    <SheetProvider>
+                    <SheetLayer>
                       <NavigationContainer
                         theme={navigationTheme}
                         linking={linking}
@@ -63,8 +61,7 @@ export function KindoraApp({ ready }: { ready: Promise<void> }) {
                       >
                         <RootStack />
                       </NavigationContainer>
-                      <PhotoPreviewHost />
-                    </SheetProvider>
+                    </SheetLayer>
                   </MessageBarProvider>
                 </StateProvider>
               </ApiProvider>
@@ -76,7 +73,7 @@ export function KindoraApp({ ready }: { ready: Promise<void> }) {
       ) : (
         <View style={styles.root} />
       )}
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -3,12 +3,20 @@ import {
   BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetScrollView,
+  BottomSheetTextInput,
   BottomSheetView,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  BackHandler,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type TextInput,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing, withAlpha } from '../theme';
@@ -146,7 +154,7 @@ export function AppBottomSheet({
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
     >
-      <InsideSheetContext.Provider value={true}>
+      <InsideSheetContext.Provider value={sheetTextInput}>
         {listContent ? (
           children
         ) : scrollable ? (
@@ -213,6 +221,8 @@ function useCloseKeys(active: boolean, onClose: (() => void) | undefined) {
 }
 
 const SHEET_CORNER_RADIUS = 24;
+
+const sheetTextInput = BottomSheetTextInput as unknown as typeof TextInput;
 
 const styles = StyleSheet.create({
   background: {

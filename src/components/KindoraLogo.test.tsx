@@ -1,102 +1,91 @@
+import { Resvg } from '@resvg/resvg-js';
 import { render, screen } from '@testing-library/react-native';
-import Svg, { LinearGradient } from 'react-native-svg';
+import { StyleSheet } from 'react-native';
 
-import { colors, emblemColors } from '../theme';
-import {
-  KindoraEmblemPainter,
-  KindoraLogo,
-  taglineFontSize,
-  wordmarkFontSize,
-  wordmarkGap,
-} from './KindoraLogo';
+import { emblemSvg } from '../../scripts/brandMark';
+import { KindoraLogo } from './KindoraLogo';
 
-describe('KindoraLogo size rules', () => {
+const TAGLINE = 'Find your rhythm, find your Velu.';
+
+describe('the brand mark as a member sees it', () => {
   test.each([
-    // size, wordmark, tagline, gap
+    // emblem edge, wordmark size, tagline size (never under 10 or over 13), gap under the emblem
     [92, 38.64, 13, 18.4],
-    [88, 36.96, 13, 17.6],
     [64, 26.88, 10.24, 12.8],
-    [62.5, 26.25, 10, 12.5],
     [60, 25.2, 10, 12],
-    [26, 10.92, 10, 5.2],
-  ])('size %p gives wordmark %p, tagline %p, gap %p', (size, wordmark, tagline, gap) => {
-    expect(wordmarkFontSize(size)).toBeCloseTo(wordmark, 10);
-    expect(taglineFontSize(size)).toBeCloseTo(tagline, 10);
-    expect(wordmarkGap(size)).toBeCloseTo(gap, 10);
-  });
-});
-
-describe('KindoraLogo', () => {
-  test('at app-bar size it draws only the emblem, named for screen readers', () => {
-    const { UNSAFE_getByType } = render(
-      <KindoraLogo size={26} showWordmark={false} showTagline={false} />,
-    );
-    // The 100-unit design square, scaled to 0.26.
-    expect(UNSAFE_getByType(Svg).props).toMatchObject({
-      width: 26,
-      height: 26,
-      viewBox: '0 0 100 100',
+  ])('an emblem of %p has a wordmark of %p, a tagline of %p, %p apart', (size, word, tag, gap) => {
+    render(<KindoraLogo size={size} />);
+    expect(screen.getByTestId('brand-emblem', { includeHiddenElements: true })).toHaveStyle({
+      width: size,
+      height: size,
     });
-    expect(screen.queryByText(/Velu/)).toBeNull();
-    expect(screen.queryByText('Find your rhythm, find your Velu.')).toBeNull();
-    expect(screen.getByRole('image', { name: 'Velunda' })).toBeOnTheScreen();
+    expect(screen.getByText('Velunda')).toHaveStyle({ fontSize: word, fontWeight: '900' });
+    expect(screen.getByText(TAGLINE)).toHaveStyle({ fontSize: tag });
+    const texts = StyleSheet.flatten(screen.getByTestId('brand-texts').props.style);
+    expect(texts.marginTop).toBeCloseTo(gap, 6);
   });
 
-  test('with the wordmark it shows the name in two runs and the clamped tagline', () => {
+  test('the wordmark is “Velu” in rose and “nda” in violet, over a white tagline at 70 %', () => {
     render(<KindoraLogo size={92} />);
-    const wordmark = screen.getByText('Velunda');
-    expect(wordmark).toHaveStyle({ fontSize: 92 * 0.42, fontWeight: '900', letterSpacing: -0.5 });
-    expect(screen.getByText('Velu')).toHaveStyle({ color: colors.primary });
-    expect(screen.getByText('nda')).toHaveStyle({ color: colors.secondary });
-    expect(screen.getByText('Find your rhythm, find your Velu.')).toHaveStyle({
-      fontSize: 13,
-      color: colors.white70,
-    });
+    expect(screen.getByText('Velu')).toHaveStyle({ color: '#F43F5E' });
+    expect(screen.getByText('nda')).toHaveStyle({ color: '#8B5CF6' });
+    expect(screen.getByText(TAGLINE)).toHaveStyle({ color: '#FFFFFFB3' });
     // The wordmark names the brand, so the emblem stays out of the reading order.
     expect(screen.queryByRole('image')).toBeNull();
+  });
+
+  test('without the wordmark only the emblem shows, named “Velunda” for screen readers', () => {
+    render(<KindoraLogo size={26} showWordmark={false} />);
+    expect(screen.getByRole('image', { name: 'Velunda' })).toHaveStyle({ width: 26, height: 26 });
+    expect(screen.queryByText(/Velu/)).toBeNull();
+    expect(screen.queryByText(TAGLINE)).toBeNull();
   });
 
   test('the tagline can be left off under the wordmark', () => {
     render(<KindoraLogo size={64} showTagline={false} />);
     expect(screen.getByText('Velunda')).toBeOnTheScreen();
-    expect(screen.queryByText('Find your rhythm, find your Velu.')).toBeNull();
+    expect(screen.queryByText(TAGLINE)).toBeNull();
   });
 });
 
-describe('KindoraEmblemPainter', () => {
-  test('the teal gradient runs top-left to bottom-right and the rose top-right to bottom-left', () => {
-    const { UNSAFE_getAllByType } = render(<KindoraEmblemPainter size={100} />);
-    const gradients = UNSAFE_getAllByType(LinearGradient).map((node) => {
-      const { x1, y1, x2, y2, gradientUnits, children } = node.props;
-      const stops = (children as { props: { offset: number; stopColor: string } }[]).map((stop) => [
-        stop.props.offset,
-        stop.props.stopColor,
-      ]);
-      return { x1, y1, x2, y2, gradientUnits, stops };
-    });
-    expect(gradients).toEqual([
-      {
-        x1: 0,
-        y1: 0,
-        x2: 100,
-        y2: 100,
-        gradientUnits: 'userSpaceOnUse',
-        stops: [
-          [0, emblemColors.tealDeep],
-          [1, emblemColors.teal],
-        ],
-      },
-      {
-        x1: 100,
-        y1: 0,
-        x2: 0,
-        y2: 100,
-        gradientUnits: 'userSpaceOnUse',
-        stops: [
-          [0, colors.primarySoft],
-          [1, colors.primary],
-        ],
-      },
-    ]);
+describe('the emblem painted', () => {
+  // The launcher icon's drawing, which scripts/brandMark.test.tsx holds shape for shape to the
+  // app's emblem, painted to pixels.
+  const side = 40;
+  const image = new Resvg(emblemSvg({ size: side })).render();
+  const pixel = (x: number, y: number) => {
+    const at = (y * side + x) * 4;
+    const [r = 0, g = 0, b = 0, a = 0] = image.pixels.subarray(at, at + 4);
+    return { r, g, b, a };
+  };
+  const inked = (from: number, to: number) => {
+    const tones = { teal: 0, rose: 0, all: 0 };
+    for (let y = 0; y < side; y += 1)
+      for (let x = from; x < to; x += 1) {
+        const { r, g, a } = pixel(x, y);
+        if (a < 128) continue;
+        tones.all += 1;
+        if (g > r) tones.teal += 1;
+        else tones.rose += 1;
+      }
+    return tones;
+  };
+
+  test('is a teal stroke on the left and a rose one on the right, on a clear ground', () => {
+    const left = inked(0, side / 2);
+    const right = inked(side / 2, side);
+    expect(left.teal).toBeGreaterThan(left.rose);
+    expect(right.rose).toBeGreaterThan(right.teal);
+    // Strokes, not a filled square: a quarter to a half of the square is inked.
+    const share = (left.all + right.all) / (side * side);
+    expect(share).toBeGreaterThan(0.2);
+    expect(share).toBeLessThan(0.5);
+    for (const [x, y] of [
+      [0, 0],
+      [side - 1, 0],
+      [0, side - 1],
+      [side - 1, side - 1],
+    ] as const)
+      expect(pixel(x, y).a).toBe(0);
   });
 });

@@ -56,10 +56,11 @@ export function KindoraLogo({ size, showWordmark = true, showTagline = true }: K
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
         style={{ width: size, height: size }}
+        testID="brand-emblem"
       >
         <KindoraEmblemPainter size={size} />
       </View>
-      <View style={[styles.texts, { marginTop: wordmarkGap(size) }]}>
+      <View style={[styles.texts, { marginTop: wordmarkGap(size) }]} testID="brand-texts">
         <Text style={[styles.wordmark, { fontSize: wordmarkFontSize(size) }]}>
           <Text style={styles.first}>{WORDMARK_FIRST}</Text>
           <Text style={styles.rest}>{WORDMARK_REST}</Text>

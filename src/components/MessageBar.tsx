@@ -11,19 +11,16 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardStickyView } from 'react-native-keyboard-controller';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radii, spacing } from '../theme';
 import { AppText } from './AppText';
 import type { IconName } from './IconButton';
+import { BarMotion } from './messageBarMotion';
+import { BAR_EXIT_MS } from './messageBarTimes';
 
 /** How long a message stays up. */
 export const MESSAGE_BAR_DURATION_MS = 4000;
-const ENTER_MS = 200;
-const EXIT_MS = 150;
-/** How far the bar rises as it fades in, and sinks as it fades out. */
-const TRAVEL = 16;
 
 /**
  * The bar's background: `raised` (the usual one, `cardRaised`), `card`, or `success` for a
@@ -64,8 +61,6 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const nextId = useRef(0);
   const insets = useSafeAreaInsets();
-  // 0 hidden, 1 fully shown: one value drives the bar's fade and rise.
-  const shown = useSharedValue(0);
 
   const show = useCallback((text: string, look: MessageLook = {}) => {
     if (timer.current) clearTimeout(timer.current);
@@ -77,26 +72,9 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
       timer.current = setTimeout(() => {
         timer.current = null;
         setMessage((now) => (now?.id === id ? null : now));
-      }, EXIT_MS);
+      }, BAR_EXIT_MS);
     }, MESSAGE_BAR_DURATION_MS);
   }, []);
-
-  const messageId = message?.id;
-  const leaving = message?.leaving ?? false;
-  useEffect(() => {
-    if (messageId === undefined) return;
-    if (leaving) {
-      shown.value = withTiming(0, { duration: EXIT_MS });
-    } else {
-      shown.value = 0;
-      shown.value = withTiming(1, { duration: ENTER_MS });
-    }
-  }, [messageId, leaving, shown]);
-
-  const barMotion = useAnimatedStyle(() => ({
-    opacity: shown.value,
-    transform: [{ translateY: (1 - shown.value) * TRAVEL }],
-  }));
 
   useEffect(
     () => () => {
@@ -120,11 +98,13 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
           style={[styles.dock, { bottom: insets.bottom + clearance + spacing.md }]}
         >
           {message && (
-            <Animated.View
+            <BarMotion
+              // Each message rises in afresh, even one that replaces another.
+              key={message.id}
+              leaving={message.leaving}
               style={[
                 styles.bar,
                 TONES[message.look.tone ?? 'raised'],
-                barMotion,
                 message.leaving && styles.leaving,
               ]}
               aria-hidden={message.leaving}
@@ -144,7 +124,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
               <AppText variant="body" style={styles.text}>
                 {message.text}
               </AppText>
-            </Animated.View>
+            </BarMotion>
           )}
         </KeyboardStickyView>
       </View>

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useRef, useState } from 'react';
 import {
   Platform,
@@ -15,7 +14,7 @@ import {
 import { AppTheme, colors, fontSizes, spacing } from '../theme';
 import { AppText } from './AppText';
 import { IconButton, type IconName } from './IconButton';
-import { useInsideSheet } from './sheetContext';
+import { useSheetTextInput } from './sheetContext';
 
 export type TextFieldProps = {
   /** Sits in the box as a placeholder, and above the text once the field has focus or text. */
@@ -80,10 +79,9 @@ export function TextField({
 }: TextFieldProps) {
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
-  const insideSheet = useInsideSheet();
   // Inside a sheet the sheet's own input reports focus, so the sheet can rise above the
   // keyboard. Both forward the ref to the same native text input.
-  const Input = insideSheet ? (BottomSheetTextInput as unknown as typeof TextInput) : TextInput;
+  const Input = useSheetTextInput() ?? TextInput;
 
   const border = focused ? theme.focusedBorder : theme.idleBorder;
   // The thicker focused outline eats into the padding, so the text does not jump.
@@ -133,6 +131,7 @@ export function TextField({
               {prefix.trimEnd()}
             </AppText>
           )}
+          {/* eslint-disable-next-line react-hooks/static-components -- one module-level component, handed down by the sheet */}
           <Input
             ref={input}
             value={value}

@@ -34,6 +34,18 @@ export function preloadFirstScreen(hasSession: boolean): void {
 }
 
 /**
+ * Signing in or registering leads to the home tabs: their code starts to arrive as the member
+ * opens either screen, not after the tap that signs them in.
+ */
+const fetchHomeAhead = {
+  focus: () => {
+    void MainNavigation.preload().catch(() => {
+      // A failed download is tried again when the screen is opened.
+    });
+  },
+};
+
+/**
  * Paths for the browser build, so its address and back button follow the stack; and the links
  * that open the app on the phone: the web origin's App Link and the app's own scheme.
  *
@@ -76,8 +88,8 @@ export function RootStack() {
     >
       <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'fade' }} />
       <Stack.Screen name="Welcome" component={Welcome.Screen} options={{ animation: 'fade' }} />
-      <Stack.Screen name="Login" component={Login.Screen} />
-      <Stack.Screen name="Register" component={Register.Screen} />
+      <Stack.Screen name="Login" component={Login.Screen} listeners={fetchHomeAhead} />
+      <Stack.Screen name="Register" component={Register.Screen} listeners={fetchHomeAhead} />
       <Stack.Screen
         name="MainNavigation"
         component={MainNavigation.Screen}

@@ -6,7 +6,7 @@ import { colors } from '../theme';
 /**
  * A screen whose code is evaluated on demand: the phone's bundle holds every screen, and
  * each one's modules run only when the member first goes there. `preload` starts that ahead
- * of time. (The browser build keeps the screens in the app's one chunk: see screens.web.ts.)
+ * of time. (The browser build fetches the signed-in screens as a chunk: see screens.web.ts.)
  */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loading: Promise<ComponentType<P>> | undefined;
