@@ -14,7 +14,7 @@ import {
 import { MatchModel } from '../models/matchModel';
 import { MessageModel } from '../models/messageModel';
 import { UserModel } from '../models/userModel';
-import { decodeBody } from './charset';
+import { decodeBody, readsAsUtf8 } from './charset';
 import { DEFAULT_BASE_URL } from './config';
 import { StorageService } from './storageService';
 
@@ -124,7 +124,8 @@ interface Reply {
   contentType: string | null;
   /** The entity tag, by which a later request may ask whether the reply changed. */
   etag: string | null;
-  bytes: Uint8Array;
+  /** The body as text, decoded by its charset. */
+  text: string;
 }
 
 /** How a guarded action reports a failure: its console line and the start of its message. */
@@ -531,7 +532,7 @@ export class ApiService {
       const reply = await this.send(call);
       call.watch?.({ status: reply.status });
       if (reply.status !== 200) return how.empty();
-      const object = parseObject(decodeBody(reply.bytes, reply.contentType), reply.status);
+      const object = parseObject(reply.text, reply.status);
       call.watch?.({ status: reply.status, reply: object });
       return how.read(object);
     } catch (error) {
@@ -569,7 +570,7 @@ export class ApiService {
       }
       call.watch?.({ status: reply.status });
       if (reply.status !== 200) return how.empty();
-      const object = parseObject(decodeBody(reply.bytes, reply.contentType), reply.status);
+      const object = parseObject(reply.text, reply.status);
       call.watch?.({ status: reply.status, reply: object });
       const value = how.read(object);
       if (remembered !== undefined && value.success) {
@@ -630,15 +631,18 @@ export class ApiService {
     const timer = setTimeout(() => controller.abort(), this.requestTimeoutMs);
     try {
       const response = await fetch(url, { method, headers, body, signal: controller.signal });
+      const contentType = response.headers.get('content-type');
       return {
         status: response.status,
-        contentType: response.headers.get('content-type'),
+        contentType,
         etag: response.headers.get('etag'),
         // "Not modified" has no body, and reading the empty one still costs a poll's time.
-        bytes:
+        text:
           response.status === 304
-            ? new Uint8Array(0)
-            : new Uint8Array(await response.arrayBuffer()),
+            ? ''
+            : readsAsUtf8(contentType)
+              ? await response.text()
+              : decodeBody(new Uint8Array(await response.arrayBuffer()), contentType),
       };
     } catch (error) {
       if (controller.signal.aborted) throw new RequestTimeoutError(this.requestTimeoutMs);
@@ -681,7 +685,7 @@ function bodyText(body: JsonObject | JsonText): string {
  * the body, which may echo what was sent.
  */
 function decodeObject(reply: Reply): JsonObject {
-  return parseObject(decodeBody(reply.bytes, reply.contentType), reply.status);
+  return parseObject(reply.text, reply.status);
 }
 
 function parseObject(text: string, status: number): JsonObject {

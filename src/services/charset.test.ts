@@ -1,4 +1,4 @@
-import { decodeBody } from './charset';
+import { decodeBody, readsAsUtf8 } from './charset';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const bytes = (...values: number[]) => Uint8Array.from(values);
@@ -64,5 +64,23 @@ describe('decodeBody', () => {
     } finally {
       globalThis.TextDecoder = platformDecoder;
     }
+  });
+});
+
+describe('readsAsUtf8', () => {
+  // The body is then read with the platform's text(), so the answer must be decodeBody's own.
+  test.each([
+    ['application/json', true],
+    ['Application/JSON', true],
+    ['application/json; charset="UTF-8"', true],
+    ['text/html; Charset=utf8', true],
+    ['application/json; charset=iso-8859-1', false],
+    ['application/json; charset=utf-16le', false],
+    ['application/json; charset=x-made-up', false],
+    ['text/html', false],
+    [null, false],
+  ])('%p: %p, as decodeBody reads it', (contentType, utf8Read) => {
+    expect(readsAsUtf8(contentType)).toBe(utf8Read);
+    expect(decodeBody(bytes(0xc3, 0xa9), contentType) === 'é').toBe(utf8Read);
   });
 });

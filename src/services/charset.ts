@@ -24,6 +24,16 @@ const LATIN1_LABELS = new Set([
   'ascii',
 ]);
 
+/**
+ * Whether a body of this type is read as UTF-8. Such a body is best read by the platform's own
+ * `text()`, which decodes UTF-8 alone and natively: the phone's global TextDecoder is written
+ * in JavaScript, and took most of a poll's time on a long conversation.
+ */
+export function readsAsUtf8(contentType: string | null): boolean {
+  const { mediaType, charset } = parseContentType(contentType);
+  return charset === undefined ? mediaType === 'application/json' : UTF8_LABELS.has(charset);
+}
+
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const { mediaType, charset } = parseContentType(contentType);
   if (charset !== undefined) return decodeNamed(bytes, charset);
