@@ -64,6 +64,7 @@ function reply(status: number, contentType: string, body: string) {
       get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null),
     },
     arrayBuffer: async () => bytes.buffer,
+    text: async () => body,
   };
 }
 

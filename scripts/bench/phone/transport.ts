@@ -9,6 +9,8 @@ type StubResponse = {
   status: number;
   headers: { get: (name: string) => string | null };
   arrayBuffer: () => Promise<ArrayBuffer>;
+  /** The phone decodes the text natively (its FileReader), outside the JavaScript measured. */
+  text: () => Promise<string>;
 };
 
 type Route = (path: string, init: RequestInit) => Body | Promise<Body>;
@@ -57,6 +59,7 @@ export class Transport {
       headers: { get: (name) => headers[name.toLowerCase()] ?? null },
       arrayBuffer: async () =>
         bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
+      text: async () => body.text ?? '',
     };
     if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve));
     this.answered.push({ path, status: body.status, at: clock() });
