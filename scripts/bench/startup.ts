@@ -188,28 +188,33 @@ async function signInToDeck(
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
     const reply = await feed;
     const json = (await reply.json()) as { deck?: { avatar_url?: string; gallery?: string[] }[] };
-    const first = json.deck?.[0];
-    const photo = first?.avatar_url || first?.gallery?.[0];
-    if (!photo) throw new Error("the demo member's deck has no photo");
-    const path = new URL(photo, page.url()).pathname;
+    // The deck leaves out candidates beyond the distance slider, so its first card need not be
+    // the feed's first: the first of the feed's photos painted is the deck's first photo.
+    const paths = (json.deck ?? [])
+      .flatMap((c) => [c.avatar_url, ...(c.gallery ?? [])])
+      .filter((p): p is string => !!p)
+      .map((p) => new URL(p, page.url()).pathname);
+    if (paths.length === 0) throw new Error("the demo member's deck has no photo");
     await page.waitForFunction(
-      (p) =>
+      (ps) =>
         [
           ...(window as unknown as { __benchPhotos: Map<string, number> }).__benchPhotos.keys(),
-        ].some((src) => src.includes(p)),
-      path,
+        ].some((src) => ps.some((p) => src.includes(p))),
+      paths,
       { timeout: 60_000, polling: 100 },
     );
-    const { tap, painted } = await page.evaluate((p) => {
+    const { tap, painted, path } = await page.evaluate((ps) => {
       const w = window as unknown as {
         __benchTap: number;
         __benchPhotos: Map<string, number>;
         __benchPhotoWatch: boolean;
       };
       w.__benchPhotoWatch = false;
-      const at = [...w.__benchPhotos].find(([src]) => src.includes(p))![1];
-      return { tap: w.__benchTap, painted: at };
-    }, path);
+      const [src, at] = [...w.__benchPhotos]
+        .filter(([s]) => ps.some((p) => s.includes(p)))
+        .sort((a, b) => a[1] - b[1])[0]!;
+      return { tap: w.__benchTap, painted: at, path: new URL(src).pathname };
+    }, paths);
     if (!tap) throw new Error('the tap on Sign In was not seen');
 
     const all = [...requests.values()];
