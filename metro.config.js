@@ -15,7 +15,6 @@ const standIn = (name) => path.join(__dirname, 'src/moduleShims', name);
  */
 const webStandIns = {
   'react-native-keyboard-controller': standIn('keyboardController.tsx'),
-  color: standIn('color.js'),
   'react-native-svg': standIn('svg.js'),
   '@gorhom/bottom-sheet': standIn('bottomSheet.js'),
   'expo-clipboard': standIn('clipboard.js'),
@@ -95,6 +94,15 @@ const materialIconsFile = /[\\/]@expo[\\/]vector-icons[\\/](build[\\/])?Material
 const iconFont = (platform) =>
   path.join(__dirname, `src/iconFont/MaterialIcons${platform === 'web' ? '.web' : ''}.js`);
 
+/**
+ * Libraries both builds replace with a small stand-in: `color`, which only React Navigation's
+ * headers, badges and buttons read, a few of its methods, without its tables of every named
+ * colour and colour model.
+ */
+const sharedStandIns = {
+  color: standIn('color.js'),
+};
+
 /** Libraries the phone build takes only the parts of that the app uses. */
 const phoneStandIns = {
   'react-native-svg': standIn('svgPhone.js'),
@@ -102,6 +110,9 @@ const phoneStandIns = {
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (sharedStandIns[moduleName]) {
+    return { type: 'sourceFile', filePath: sharedStandIns[moduleName] };
+  }
   if (platform === 'web' && webStandIns[moduleName]) {
     return { type: 'sourceFile', filePath: webStandIns[moduleName] };
   }
@@ -140,6 +151,7 @@ module.exports = config;
 Object.defineProperty(module.exports, 'shimRules', {
   value: {
     webStandIns,
+    sharedStandIns,
     phoneStandIns,
     reanimatedFile,
     reanimatedStandIns,

@@ -1,4 +1,4 @@
-// A small stand-in for the `color` package in the browser build, where only React Navigation's
+// A small stand-in for the `color` package in both builds, where only React Navigation's
 // header pieces use it: parse a CSS colour, then `alpha`, `fade`, `darken`, `isDark`, `isLight`
 // and `string`, with the package's own formulas. It saves the package's tables of every named
 // colour and colour model.

@@ -14,7 +14,7 @@ type PackageColor = {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const RealColor = require('color') as (input: string) => PackageColor;
 
-// The browser build's stand-in must answer as the package React Navigation was written against.
+// The stand-in must answer as the package React Navigation was written against.
 const inputs = [
   '#F43F5E',
   '#fff',

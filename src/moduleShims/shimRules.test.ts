@@ -18,6 +18,7 @@ type MetroConfig = {
   shimRules: {
     webStandIns: Record<string, string>;
     phoneStandIns: Record<string, string>;
+    sharedStandIns: Record<string, string>;
     reanimatedFile: RegExp;
     reanimatedStandIns: { from: string; request: string; to: string }[];
     resolvedStandIns: { file: RegExp; to: string; web?: boolean }[];
@@ -122,6 +123,16 @@ describe('shims chosen by the module a browser request names', () => {
     expect(resolveRequest(origin, request, 'android')).toBe(
       rules.phoneStandIns[request] ?? join(modules, request),
     );
+  });
+});
+
+describe('shims both builds take in place of a whole library', () => {
+  test.each(Object.entries(rules.sharedStandIns))('%s', (request, shim) => {
+    expect(isFile(shim)).toBe(true);
+    expect(() => require.resolve(`${request}/package.json`, { paths: [root] })).not.toThrow();
+    const origin = join(root, 'src/app/main.ts');
+    expect(resolveRequest(origin, request, 'web')).toBe(shim);
+    expect(resolveRequest(origin, request, 'android')).toBe(shim);
   });
 });
 
