@@ -16,7 +16,6 @@ const standIn = (name) => path.join(__dirname, 'src/moduleShims', name);
 const webStandIns = {
   'react-native-keyboard-controller': standIn('keyboardController.tsx'),
   'react-native-svg': standIn('svg.js'),
-  '@gorhom/bottom-sheet': standIn('bottomSheet.js'),
   'expo-clipboard': standIn('clipboard.js'),
 };
 

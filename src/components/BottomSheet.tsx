@@ -1,5 +1,6 @@
 import {
   BottomSheetBackdrop,
+  BottomSheetFlatList,
   BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetScrollView,
@@ -41,7 +42,7 @@ export type AppBottomSheetProps = {
   snapPoints?: (string | number)[];
   openAt?: number;
   /**
-   * The children are the sheet's own list (a `BottomSheetFlatList`), which scrolls with the
+   * The children are the sheet's own list (a `SheetFlatList`), which scrolls with the
    * drag and brings its own padding; the sheet wraps nothing around them.
    */
   listContent?: boolean;
@@ -49,6 +50,13 @@ export type AppBottomSheetProps = {
   cornerRadius?: number;
   testID?: string;
 };
+
+/**
+ * The scroll view and the list for content inside a sheet: they scroll together with the
+ * sheet's drag (the browser's sheet takes the plain ones).
+ */
+export const SheetScrollView = BottomSheetScrollView;
+export const SheetFlatList = BottomSheetFlatList;
 
 /**
  * Mounts the layer the app's bottom sheets are drawn in. Goes inside the gesture-handler

@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBottomSheet } from '../../../components/BottomSheet';
+import { AppBottomSheet, SheetFlatList } from '../../../components/BottomSheet';
 import { FilledButton } from '../../../components/Button';
 import { IconButton } from '../../../components/IconButton';
 import { IMAGE_BUTTON_ROLE } from '../../../components/imageButtonRole';
@@ -44,7 +43,7 @@ export function TribeSinglesSheet({ tribe, onClose, onWave }: Props) {
       cornerRadius={28}
       listContent
     >
-      <BottomSheetFlatList
+      <SheetFlatList
         data={TRIBE_SINGLES}
         keyExtractor={(single: TribeSingle) => single.name}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}

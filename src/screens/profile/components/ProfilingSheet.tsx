@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Slider } from '@react-native-assets/slider';
 import { useState } from 'react';
 import {
@@ -11,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppBottomSheet } from '../../../components/BottomSheet';
+import { AppBottomSheet, SheetScrollView } from '../../../components/BottomSheet';
 import { IconButton, type IconName } from '../../../components/IconButton';
 import { LinearProgress } from '../../../components/Progress';
 import { TextField } from '../../../components/TextField';
@@ -75,7 +74,7 @@ function ProfilingForm({
         <IconButton icon="close" tooltip="Close" color={colors.textMuted} onPress={onClose} />
       </View>
 
-      <BottomSheetScrollView
+      <SheetScrollView
         style={styles.body}
         contentContainerStyle={styles.bodyContent}
         keyboardShouldPersistTaps="handled"
@@ -163,7 +162,7 @@ function ProfilingForm({
             onSelect={(option) => set('smoking', option)}
           />
         </View>
-      </BottomSheetScrollView>
+      </SheetScrollView>
 
       <View style={styles.footer}>
         <Pressable

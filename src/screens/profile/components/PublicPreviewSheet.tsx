@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppBottomSheet } from '../../../components/BottomSheet';
+import { AppBottomSheet, SheetScrollView } from '../../../components/BottomSheet';
 import { IconButton, type IconName } from '../../../components/IconButton';
 import { IMAGE_BUTTON_ROLE } from '../../../components/imageButtonRole';
 import { PhotoPreviewDialog } from '../../../components/PhotoPreviewDialog';
@@ -71,7 +70,7 @@ function PreviewCard({ user }: { user: UserModel }) {
     PhotoPreviewDialog.show(photos, `${user.name} Profile Photo`, { initialIndex: shown });
 
   return (
-    <BottomSheetScrollView contentContainerStyle={styles.scroll}>
+    <SheetScrollView contentContainerStyle={styles.scroll}>
       <View style={styles.card}>
         <View style={styles.photoArea}>
           <Pressable
@@ -173,7 +172,7 @@ function PreviewCard({ user }: { user: UserModel }) {
           </View>
         </View>
       </View>
-    </BottomSheetScrollView>
+    </SheetScrollView>
   );
 }
 

@@ -1,2 +1,0 @@
-// The phone's TextInput already has everything the bottom sheet needs.
-export {};
