@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useMessageBar } from '../../components/MessageBar';
 import { Spinner } from '../../components/Progress';
+import { TabPager } from '../../components/TabPager';
 import { useShownAgain } from '../../components/TabShown';
 import { useStillShown } from '../../components/useStillShown';
 import { DEFAULT_AVATAR_URL } from '../../models/defaults';
@@ -49,7 +49,6 @@ export function LikesHubScreen(_props: { user: UserModel; onRefresh: () => Promi
   const { user } = useSession();
   const isShown = useStillShown();
   const { show } = useMessageBar();
-  const { width } = useWindowDimensions();
 
   const likes = useQuery(queryKeys.likes, getLikesActivity);
   const [index, setIndex] = useState(0);
@@ -144,7 +143,7 @@ export function LikesHubScreen(_props: { user: UserModel; onRefresh: () => Promi
     [lists.newLikes.length],
   );
 
-  const renderScene = ({ route }: { route: TabRoute }) => {
+  const renderScene = (route: TabRoute) => {
     if (isLoading) {
       return (
         <View style={styles.center}>
@@ -172,24 +171,17 @@ export function LikesHubScreen(_props: { user: UserModel; onRefresh: () => Promi
 
   return (
     <View style={styles.screen}>
-      <TabView
-        navigationState={{ index, routes }}
+      <TabPager
+        routes={routes}
+        index={index}
         onIndexChange={setIndex}
         renderScene={renderScene}
-        initialLayout={{ width }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            scrollEnabled
-            options={TAB_OPTIONS}
-            activeColor={colors.primarySoft}
-            inactiveColor={colors.textMuted}
-            pressColor={colors.hairline}
-            style={styles.tabBar}
-            tabStyle={styles.tab}
-            indicatorStyle={styles.indicator}
-          />
-        )}
+        scrollable
+        renderIcon={TabIcon}
+        renderLabel={TabLabel}
+        pressColor={colors.hairline}
+        style={styles.tabBar}
+        tabStyle={styles.tab}
       />
     </View>
   );
@@ -221,17 +213,6 @@ function TabLabel({ route, focused, color }: { route: TabRoute; focused: boolean
   );
 }
 
-const tabLook: TabDescriptor<TabRoute> = {
-  icon: (props) => <TabIcon {...props} />,
-  label: (props) => <TabLabel {...props} />,
-};
-const TAB_OPTIONS: Record<TabKey, TabDescriptor<TabRoute>> = {
-  new: tabLook,
-  yours: tabLook,
-  online: tabLook,
-  near: tabLook,
-};
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -243,7 +224,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 6,
   },
-  indicator: { backgroundColor: colors.primary, height: 3 },
   tabLabel: { fontSize: 13 },
   onlineDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.success },
 });

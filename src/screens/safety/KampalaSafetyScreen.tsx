@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { AppBar } from '../../components/AppBar';
 import { DatePlanSheet } from '../../components/DatePlanSheet';
 import type { IconName } from '../../components/IconButton';
+import { TabPager, type TabLookProps } from '../../components/TabPager';
 import { AppTheme, colors, radii, spacing, withAlpha } from '../../theme';
 import { EmergencyDialog } from './components/EmergencyDialog';
 import { ReportIncidentSheet } from './components/ReportIncidentSheet';
@@ -29,7 +29,6 @@ const ROUTES: SafetyRoute[] = [
  */
 export function KampalaSafetyScreen() {
   const navigation = useNavigation();
-  const layout = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
   const [showEmergency, setShowEmergency] = useState(false);
@@ -37,7 +36,7 @@ export function KampalaSafetyScreen() {
   const [incidentOpening, setIncidentOpening] = useState(0);
   const [showDatePlan, setShowDatePlan] = useState(false);
 
-  const renderScene = useCallback(({ route }: SceneRendererProps & { route: SafetyRoute }) => {
+  const renderScene = useCallback((route: SafetyRoute) => {
     switch (route.key) {
       case 'spots':
         return <SafeSpotsPage onPlanDate={() => setShowDatePlan(true)} />;
@@ -65,24 +64,14 @@ export function KampalaSafetyScreen() {
         onBack={() => navigation.goBack()}
         actions={<SosButton onPress={() => setShowEmergency(true)} />}
       />
-      <TabView
-        navigationState={{ index, routes: ROUTES }}
-        renderScene={renderScene}
+      <TabPager
+        routes={ROUTES}
+        index={index}
         onIndexChange={setIndex}
-        initialLayout={{ width: layout.width }}
-        commonOptions={{
-          icon: ({ route, color }) => <MaterialIcons name={route.icon} size={22} color={color} />,
-        }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            activeColor={colors.primarySoft}
-            inactiveColor={colors.textMuted}
-            pressColor={withAlpha(colors.white, 0.12)}
-            indicatorStyle={styles.indicator}
-            style={styles.tabBar}
-          />
-        )}
+        renderScene={renderScene}
+        renderIcon={TabIcon}
+        pressColor={withAlpha(colors.white, 0.12)}
+        style={styles.tabBar}
       />
 
       <Pressable
@@ -113,6 +102,10 @@ export function KampalaSafetyScreen() {
   );
 }
 
+function TabIcon({ route, color }: TabLookProps<SafetyRoute>) {
+  return <MaterialIcons name={route.icon} size={22} color={color} />;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   title: { ...AppTheme.darkTheme.appBar.title, lineHeight: 22, textAlign: 'center' },
@@ -123,7 +116,6 @@ const styles = StyleSheet.create({
     elevation: 0,
     shadowOpacity: 0,
   },
-  indicator: { backgroundColor: colors.primary, height: 3 },
   fab: {
     position: 'absolute',
     right: spacing.lg,
