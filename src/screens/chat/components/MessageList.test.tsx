@@ -1,12 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { FlatList } from 'react-native';
+import { scrollTo, withTiming } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageModel } from '../../../models/messageModel';
 import type { ApiService, MessagesResult } from '../../../services/apiService';
 import { ConversationStore } from '../../../state/conversation/conversationStore';
 import { MessageList, type MessageListHandle } from './MessageList';
+import { glideOffset, NEWEST_GLIDE } from './useScrollToNewest';
+
+// What the list asks of the scroll view, frame by frame, is read here (Jest has no native view
+// to scroll).
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  return { ...actual, scrollTo: jest.fn(), withTiming: jest.fn(actual.withTiming) };
+});
 
 const ME = 42;
 const SARAH = 9;
@@ -61,6 +70,8 @@ function renderList(store: ConversationStore, ref?: React.Ref<MessageListHandle>
 
 beforeEach(() => {
   drawnBodies.length = 0;
+  jest.mocked(scrollTo).mockClear();
+  jest.mocked(withTiming).mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -106,11 +117,46 @@ test('a new message draws its own bubble and leaves the others as they were', as
   expect(screen.getByText('Message 99')).toBeOnTheScreen();
 });
 
-test('the newest message is brought into view', async () => {
+test('a jump brings the newest message into view at once', async () => {
   const list = createRef<MessageListHandle>();
   const { store } = await storeWith(conversation(3));
   renderList(store, list);
-  const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-  act(() => list.current!.scrollToNewest(true));
-  expect(scrollTo).toHaveBeenCalledWith({ offset: 0, animated: true });
+  const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  act(() => list.current!.scrollToNewest(false));
+  expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
+  expect(withTiming).not.toHaveBeenCalled();
+});
+
+test('a glide to the newest message takes 250 ms on the ease-out curve and ends there', async () => {
+  jest.useFakeTimers();
+  try {
+    const list = createRef<MessageListHandle>();
+    const { store } = await storeWith(conversation(3));
+    renderList(store, list);
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    act(() => list.current!.scrollToNewest(true));
+    expect(withTiming).toHaveBeenLastCalledWith(1, NEWEST_GLIDE);
+    act(() => jest.advanceTimersByTime(400));
+    // Moved by the frame, never by the platform's own animation.
+    expect(scrollToOffset).not.toHaveBeenCalled();
+    expect(jest.mocked(scrollTo).mock.calls.length).toBeGreaterThan(1);
+    expect(jest.mocked(scrollTo).mock.calls.every((call) => call[3] === false)).toBe(true);
+    expect(jest.mocked(scrollTo)).toHaveBeenLastCalledWith(expect.anything(), 0, 0, false);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+// A glide from 800 px above the newest message, at each quarter of its 250 ms: fast at first,
+// settling gently (CSS's and Flutter's ease-out, cubic-bezier(0, 0, 0.58, 1)).
+test.each([
+  [0, 800],
+  [62.5, 497.5],
+  [125, 252.3],
+  [187.5, 74.8],
+  [250, 0],
+])('%s ms into the glide the list is %s px from the newest message', (ms, px) => {
+  expect(NEWEST_GLIDE.duration).toBe(250);
+  const eased = NEWEST_GLIDE.easing.factory()(ms / 250);
+  expect(glideOffset(800, eased)).toBeCloseTo(px, 0);
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { memo, useCallback, useImperativeHandle, useMemo, type Ref } from 'react';
 import {
   FlatList,
   Platform,
@@ -16,9 +16,10 @@ import type {
 import { useConversationView } from '../../../state/conversation/useConversation';
 import { spacing } from '../../../theme';
 import { MessageBubble } from './MessageBubble';
+import { useScrollToNewest } from './useScrollToNewest';
 
 export type MessageListHandle = {
-  /** Brings the newest message into view. */
+  /** Brings the newest message into view: at once, or gliding there in a quarter second. */
   scrollToNewest: (animated: boolean) => void;
 };
 
@@ -45,15 +46,9 @@ export const MessageList = memo(function MessageList({
 }: MessageListProps) {
   const rows = useConversationView(conversation, (snapshot) => snapshot.rows);
   const insets = useSafeAreaInsets();
-  const list = useRef<FlatList<ConversationRow>>(null);
+  const { listRef, scrollToNewest } = useScrollToNewest<ConversationRow>();
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      scrollToNewest: (animated) => list.current?.scrollToOffset({ offset: 0, animated }),
-    }),
-    [],
-  );
+  useImperativeHandle(ref, () => ({ scrollToNewest }), [scrollToNewest]);
 
   const newestFirst = useMemo(() => [...rows].reverse(), [rows]);
   const renderItem = useCallback<ListRenderItem<ConversationRow>>(
@@ -71,7 +66,7 @@ export const MessageList = memo(function MessageList({
 
   return (
     <FlatList
-      ref={list}
+      ref={listRef}
       inverted
       data={newestFirst}
       keyExtractor={keyOf}
