@@ -117,6 +117,18 @@ test('a new message draws its own bubble and leaves the others as they were', as
   expect(screen.getByText('Message 99')).toBeOnTheScreen();
 });
 
+test('messages that keep coming are each shown once, however many come', async () => {
+  const history = conversation(3);
+  const { store, next } = await storeWith(history);
+  renderList(store);
+  let list = history;
+  for (let id = 4; id <= 30; id++) {
+    list = [...list, new MessageModel({ id, senderId: SARAH, type: 'text', body: `Later ${id}` })];
+    await next(list);
+  }
+  for (let id = 21; id <= 30; id++) expect(screen.getAllByText(`Later ${id}`)).toHaveLength(1);
+});
+
 test('a jump brings the newest message into view at once', async () => {
   const list = createRef<MessageListHandle>();
   const { store } = await storeWith(conversation(3));
