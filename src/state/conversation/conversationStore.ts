@@ -269,7 +269,8 @@ export class ConversationStore {
           // A message the server did not number is known by its place.
           key = `at-${index}`;
         }
-        shown ??= new Map(this.snapshot.rows.map((row) => [row.key, row]));
+        // The rows shown from here on, by key (those before it are the ones reused above).
+        shown ??= keyed(this.snapshot.rows, index);
         const kept = shown.get(key);
         rows[index] =
           kept !== undefined && kept.state === 'sent' && kept.message.sameAs(message)
@@ -343,6 +344,12 @@ export class ConversationStore {
     this.snapshot = { rows, hasLoaded: this.hasLoaded, problem: this.problem };
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+function keyed(rows: readonly ConversationRow[], from: number): Map<string, ConversationRow> {
+  const byKey = new Map<string, ConversationRow>();
+  for (let index = from; index < rows.length; index++) byKey.set(rows[index]!.key, rows[index]!);
+  return byKey;
 }
 
 function sameRows(a: readonly ConversationRow[], b: readonly ConversationRow[]): boolean {
