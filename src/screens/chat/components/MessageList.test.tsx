@@ -10,11 +10,21 @@ import { ConversationStore } from '../../../state/conversation/conversationStore
 import { MessageList, type MessageListHandle } from './MessageList';
 import { glideOffset, NEWEST_GLIDE } from './useScrollToNewest';
 
-// What the list asks of the scroll view, frame by frame, is read here (Jest has no native view
-// to scroll).
+// What the list asks of the scroll view, frame by frame, is read here, and where the member has
+// scrolled to is set here: Jest has no native view to scroll or to report its offset.
+const mockOffset = { value: 0 };
 jest.mock('react-native-reanimated', () => {
   const actual = jest.requireActual('react-native-reanimated');
-  return { ...actual, scrollTo: jest.fn(), withTiming: jest.fn(actual.withTiming) };
+  const offset = actual.makeMutable(0);
+  return {
+    ...actual,
+    scrollTo: jest.fn(),
+    withTiming: jest.fn(actual.withTiming),
+    useScrollOffset: () => {
+      offset.value = mockOffset.value;
+      return offset;
+    },
+  };
 });
 
 const ME = 42;
@@ -142,6 +152,7 @@ test('a jump brings the newest message into view at once', async () => {
 test('a glide to the newest message takes 250 ms on the ease-out curve and ends there', async () => {
   jest.useFakeTimers();
   try {
+    mockOffset.value = 800;
     const list = createRef<MessageListHandle>();
     const { store } = await storeWith(conversation(3));
     renderList(store, list);
@@ -149,11 +160,29 @@ test('a glide to the newest message takes 250 ms on the ease-out curve and ends 
     act(() => list.current!.scrollToNewest(true));
     expect(withTiming).toHaveBeenLastCalledWith(1, NEWEST_GLIDE);
     act(() => jest.advanceTimersByTime(400));
-    // Moved by the frame, never by the platform's own animation.
+    // Moved frame by frame from where the member was, never by the platform's own animation.
     expect(scrollToOffset).not.toHaveBeenCalled();
-    expect(jest.mocked(scrollTo).mock.calls.length).toBeGreaterThan(1);
-    expect(jest.mocked(scrollTo).mock.calls.every((call) => call[3] === false)).toBe(true);
-    expect(jest.mocked(scrollTo)).toHaveBeenLastCalledWith(expect.anything(), 0, 0, false);
+    const offsets = jest.mocked(scrollTo).mock.calls.map((call) => call[2]);
+    expect(offsets.length).toBeGreaterThan(2);
+    expect(offsets[0]).toBeLessThan(800);
+    expect(offsets).toEqual([...offsets].sort((a, b) => b - a));
+    expect(offsets.at(-1)).toBe(0);
+    expect(jest.mocked(scrollTo).mock.calls.every((call) => call[1] === 0 && !call[3])).toBe(true);
+  } finally {
+    mockOffset.value = 0;
+    jest.useRealTimers();
+  }
+});
+
+test('at the newest message already, a glide moves nothing', async () => {
+  jest.useFakeTimers();
+  try {
+    const list = createRef<MessageListHandle>();
+    const { store } = await storeWith(conversation(3));
+    renderList(store, list);
+    act(() => list.current!.scrollToNewest(true));
+    act(() => jest.advanceTimersByTime(400));
+    expect(scrollTo).not.toHaveBeenCalled();
   } finally {
     jest.useRealTimers();
   }

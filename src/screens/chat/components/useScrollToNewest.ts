@@ -53,7 +53,14 @@ export function useScrollToNewest<T>(): {
       // Nothing moves on the glide's first frame (at 0): by its second the new bubble has
       // been laid out, and the offset read then is where the list really is.
       if (before === null || now === before || now === 0) return;
-      if (from.get() === UNREAD) from.set(offset.get());
+      if (from.get() === UNREAD) {
+        from.set(offset.get());
+        // Already at the newest message: nothing to glide.
+        if (from.get() === 0) {
+          cancelAnimation(progress);
+          return;
+        }
+      }
       scrollTo(listRef, 0, glideOffset(from.get(), now), false);
     },
   );
