@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -100,6 +100,23 @@ export function MainNavigationScreen() {
 
   const openNotifications = () => navigation.push('NotificationCenter');
 
+  // Made afresh only with a new member record. The shell draws itself again when a screen is
+  // pushed over it (it loses focus, its bottom bar is measured again) or the bell changes; none
+  // of that draws the five tabs again.
+  const tabs = useMemo(
+    () =>
+      user
+        ? [
+            <DiscoveryDeckScreen key="discover" user={user} onRefresh={refreshUser} />,
+            <ExploreScreen key="explore" />,
+            <LikesHubScreen key="likes" user={user} onRefresh={refreshUser} />,
+            <MatchesListScreen key="chats" user={user} />,
+            <UserProfileScreen key="profile" user={user} onRefresh={refreshUser} />,
+          ]
+        : [],
+    [user, refreshUser],
+  );
+
   if (!user) return <View style={styles.screen} />;
   const badge = badgeText(unreadCount);
   const tab = TABS[selectedIndex] ?? TABS[0]!;
@@ -143,13 +160,7 @@ export function MainNavigationScreen() {
       />
 
       <View style={styles.body}>
-        {[
-          <DiscoveryDeckScreen key="discover" user={user} onRefresh={refreshUser} />,
-          <ExploreScreen key="explore" />,
-          <LikesHubScreen key="likes" user={user} onRefresh={refreshUser} />,
-          <MatchesListScreen key="chats" user={user} />,
-          <UserProfileScreen key="profile" user={user} onRefresh={refreshUser} />,
-        ].map((screen, index) => (
+        {tabs.map((screen, index) => (
           <View
             key={TABS[index]!.label}
             style={[styles.page, index !== selectedIndex && styles.hidden]}

@@ -92,7 +92,14 @@ describe('the server’s messages, keyed by their id', () => {
     expect(rows()[0]).toBe(before[0]);
     expect(rows()[1]!.message.body).toBe('New!');
     expect(rows()).toHaveLength(2);
-    expect(api.getMessages).toHaveBeenCalledTimes(4);
+
+    // A message edited where it stands keeps its key: its bubble is drawn again in place.
+    const edited = rows();
+    await poll(ok(msg(1, SARAH, 'Hi!'), msg(3, SARAH, 'New!')));
+    expect(rows()[0]!.message.body).toBe('Hi!');
+    expect(rows()[0]!.key).toBe(edited[0]!.key);
+    expect(rows()[1]).toBe(edited[1]);
+    expect(api.getMessages).toHaveBeenCalledTimes(5);
   });
 
   test('messages the server did not number are told apart by their place', async () => {

@@ -99,10 +99,11 @@ export class ConversationStore {
   private confirmed: ConversationRow[] = [];
   /** The server ids in `confirmed`. */
   private ids = new Set<number>();
-  /** Every row shown, by key: an unchanged message keeps its row. */
-  private byKey = new Map<string, ConversationRow>();
   /** The local key of a message sent here, by the id the server gave it. */
   private readonly localKeys = new Map<number, string>();
+  /** Bumped with every local key given; the rows of a list taken since then kept their keys. */
+  private localKeysVersion = 0;
+  private keysVersionTaken = -1;
   private outbox: Outgoing[] = [];
   private hasLoaded = false;
   private problem: Problem | undefined;
@@ -220,7 +221,7 @@ export class ConversationStore {
       // A poll already brought it.
       this.outbox = this.outbox.filter((item) => item !== entry);
     } else {
-      if (id !== undefined) this.localKeys.set(id, entry.key);
+      if (id !== undefined) this.setLocalKey(id, entry.key);
       entry.sent = { id, pollsBegun: this.pollsBegun };
       entry.row = { key: entry.key, message: record ?? entry.row.message, state: 'sent' };
     }
@@ -229,12 +230,37 @@ export class ConversationStore {
     return { type, outcome, reloaded: this.poll().then(() => undefined) };
   }
 
-  /** The server's list, as the poll numbered `ticket` brought it. */
+  private setLocalKey(id: number, key: string): void {
+    this.localKeys.set(id, key);
+    this.localKeysVersion += 1;
+  }
+
+  /**
+   * The server's list, as the poll numbered `ticket` brought it. A poll usually brings the list
+   * it brought before with a message or two at its end: as long as the list runs as it did, each
+   * message is checked against the row at its place, and only what follows is looked up by key.
+   */
   private take(messages: MessageModel[], ticket: number): void {
     if (messages !== this.taken) {
       this.recognise(messages);
+      const before = this.confirmed;
       const ids = new Set<number>();
-      this.confirmed = messages.map((message, index) => {
+      const rows: ConversationRow[] = new Array<ConversationRow>(messages.length);
+      // While the list runs as before (and no message took a local key meanwhile), a message
+      // at the same place with the same id gets the key its row has.
+      let inStep = this.keysVersionTaken === this.localKeysVersion;
+      let shown: Map<string, ConversationRow> | undefined;
+      for (let index = 0; index < messages.length; index++) {
+        const message = messages[index]!;
+        const old = inStep ? before[index] : undefined;
+        if (old !== undefined && message.id > 0 && old.message.id === message.id) {
+          ids.add(message.id);
+          rows[index] = old.message.sameAs(message)
+            ? old
+            : { key: old.key, message, state: 'sent' };
+          continue;
+        }
+        inStep = false;
         let key: string;
         if (message.id > 0 && !ids.has(message.id)) {
           ids.add(message.id);
@@ -243,13 +269,18 @@ export class ConversationStore {
           // A message the server did not number is known by its place.
           key = `at-${index}`;
         }
-        const old = this.byKey.get(key);
-        return old !== undefined && old.state === 'sent' && old.message.sameAs(message)
-          ? old
-          : { key, message, state: 'sent' };
-      });
+        // The rows shown from here on, by key (those before it are the ones reused above).
+        shown ??= keyed(this.snapshot.rows, index);
+        const kept = shown.get(key);
+        rows[index] =
+          kept !== undefined && kept.state === 'sent' && kept.message.sameAs(message)
+            ? kept
+            : { key, message, state: 'sent' };
+      }
+      this.confirmed = rows;
       this.ids = ids;
       this.taken = messages;
+      this.keysVersionTaken = this.localKeysVersion;
     }
     // What the server took stays until its list holds it or a poll begun after the send says
     // what the server holds.
@@ -293,7 +324,7 @@ export class ConversationStore {
       );
       if (entry === undefined) continue;
       found.add(entry);
-      this.localKeys.set(message.id, entry.key);
+      this.setLocalKey(message.id, entry.key);
     }
     if (found.size > 0) this.outbox = this.outbox.filter((entry) => !found.has(entry));
   }
@@ -310,10 +341,15 @@ export class ConversationStore {
     ) {
       return;
     }
-    this.byKey = new Map(rows.map((row) => [row.key, row]));
     this.snapshot = { rows, hasLoaded: this.hasLoaded, problem: this.problem };
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+function keyed(rows: readonly ConversationRow[], from: number): Map<string, ConversationRow> {
+  const byKey = new Map<string, ConversationRow>();
+  for (let index = from; index < rows.length; index++) byKey.set(rows[index]!.key, rows[index]!);
+  return byKey;
 }
 
 function sameRows(a: readonly ConversationRow[], b: readonly ConversationRow[]): boolean {

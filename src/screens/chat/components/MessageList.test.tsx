@@ -1,12 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { FlatList } from 'react-native';
+import { scrollTo, withTiming } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageModel } from '../../../models/messageModel';
 import type { ApiService, MessagesResult } from '../../../services/apiService';
 import { ConversationStore } from '../../../state/conversation/conversationStore';
 import { MessageList, type MessageListHandle } from './MessageList';
+import { glideOffset, NEWEST_GLIDE } from './useScrollToNewest';
+
+// What the list asks of the scroll view, frame by frame, is read here, and where the member has
+// scrolled to is set here: Jest has no native view to scroll or to report its offset.
+const mockOffset = { value: 0 };
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  const offset = actual.makeMutable(0);
+  return {
+    ...actual,
+    scrollTo: jest.fn(),
+    withTiming: jest.fn(actual.withTiming),
+    useScrollOffset: () => {
+      offset.value = mockOffset.value;
+      return offset;
+    },
+  };
+});
 
 const ME = 42;
 const SARAH = 9;
@@ -61,6 +80,8 @@ function renderList(store: ConversationStore, ref?: React.Ref<MessageListHandle>
 
 beforeEach(() => {
   drawnBodies.length = 0;
+  jest.mocked(scrollTo).mockClear();
+  jest.mocked(withTiming).mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -106,11 +127,77 @@ test('a new message draws its own bubble and leaves the others as they were', as
   expect(screen.getByText('Message 99')).toBeOnTheScreen();
 });
 
-test('the newest message is brought into view', async () => {
+test('messages that keep coming are each shown once, however many come', async () => {
+  const history = conversation(3);
+  const { store, next } = await storeWith(history);
+  renderList(store);
+  let list = history;
+  for (let id = 4; id <= 30; id++) {
+    list = [...list, new MessageModel({ id, senderId: SARAH, type: 'text', body: `Later ${id}` })];
+    await next(list);
+  }
+  for (let id = 21; id <= 30; id++) expect(screen.getAllByText(`Later ${id}`)).toHaveLength(1);
+});
+
+test('a jump brings the newest message into view at once', async () => {
   const list = createRef<MessageListHandle>();
   const { store } = await storeWith(conversation(3));
   renderList(store, list);
-  const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-  act(() => list.current!.scrollToNewest(true));
-  expect(scrollTo).toHaveBeenCalledWith({ offset: 0, animated: true });
+  const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  act(() => list.current!.scrollToNewest(false));
+  expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
+  expect(withTiming).not.toHaveBeenCalled();
+});
+
+test('a glide to the newest message takes 250 ms on the ease-out curve and ends there', async () => {
+  jest.useFakeTimers();
+  try {
+    mockOffset.value = 800;
+    const list = createRef<MessageListHandle>();
+    const { store } = await storeWith(conversation(3));
+    renderList(store, list);
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    act(() => list.current!.scrollToNewest(true));
+    expect(withTiming).toHaveBeenLastCalledWith(1, NEWEST_GLIDE);
+    act(() => jest.advanceTimersByTime(400));
+    // Moved frame by frame from where the member was, never by the platform's own animation.
+    expect(scrollToOffset).not.toHaveBeenCalled();
+    const offsets = jest.mocked(scrollTo).mock.calls.map((call) => call[2]);
+    expect(offsets.length).toBeGreaterThan(2);
+    expect(offsets[0]).toBeLessThan(800);
+    expect(offsets).toEqual([...offsets].sort((a, b) => b - a));
+    expect(offsets.at(-1)).toBe(0);
+    expect(jest.mocked(scrollTo).mock.calls.every((call) => call[1] === 0 && !call[3])).toBe(true);
+  } finally {
+    mockOffset.value = 0;
+    jest.useRealTimers();
+  }
+});
+
+test('at the newest message already, a glide moves nothing', async () => {
+  jest.useFakeTimers();
+  try {
+    const list = createRef<MessageListHandle>();
+    const { store } = await storeWith(conversation(3));
+    renderList(store, list);
+    act(() => list.current!.scrollToNewest(true));
+    act(() => jest.advanceTimersByTime(400));
+    expect(scrollTo).not.toHaveBeenCalled();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+// A glide from 800 px above the newest message, at each quarter of its 250 ms: fast at first,
+// settling gently (CSS's and Flutter's ease-out, cubic-bezier(0, 0, 0.58, 1)).
+test.each([
+  [0, 800],
+  [62.5, 497.5],
+  [125, 252.3],
+  [187.5, 74.8],
+  [250, 0],
+])('%s ms into the glide the list is %s px from the newest message', (ms, px) => {
+  expect(NEWEST_GLIDE.duration).toBe(250);
+  const eased = NEWEST_GLIDE.easing.factory()(ms / 250);
+  expect(glideOffset(800, eased)).toBeCloseTo(px, 0);
 });

@@ -1,8 +1,9 @@
-import { memo, useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { memo, useCallback, useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import {
   FlatList,
   Platform,
   StyleSheet,
+  View,
   type ListRenderItem,
   type ScrollViewProps,
 } from 'react-native';
@@ -16,9 +17,11 @@ import type {
 import { useConversationView } from '../../../state/conversation/useConversation';
 import { spacing } from '../../../theme';
 import { MessageBubble } from './MessageBubble';
+import { RowSplit } from './rowSplit';
+import { useScrollToNewest } from './useScrollToNewest';
 
 export type MessageListHandle = {
-  /** Brings the newest message into view. */
+  /** Brings the newest message into view: at once, or gliding there in a quarter second. */
   scrollToNewest: (animated: boolean) => void;
 };
 
@@ -34,8 +37,10 @@ export type MessageListProps = {
  * The conversation, on the phone and in the browser. The list is inverted (the newest message
  * sits at its start), so it opens at the newest message having drawn only the bubbles on
  * screen, however long the conversation is. Rows are keyed by message and their bubbles
- * memoised: a poll that brings one message draws one bubble. On the phone the list scrolls
- * with the keyboard; a browser has no keyboard to follow.
+ * memoised. Messages that arrive while the room is open are drawn below the list's newest
+ * bubble (`RowSplit`), so a poll that brings one draws that bubble alone and leaves the list
+ * as it was. On the phone the list scrolls with the keyboard; a browser has no keyboard to
+ * follow.
  */
 export const MessageList = memo(function MessageList({
   conversation,
@@ -43,19 +48,13 @@ export const MessageList = memo(function MessageList({
   onRetry,
   ref,
 }: MessageListProps) {
-  const rows = useConversationView(conversation, (snapshot) => snapshot.rows);
+  const [split] = useState(() => new RowSplit());
+  const listed = useConversationView(conversation, (snapshot) => split.of(snapshot.rows).listed);
   const insets = useSafeAreaInsets();
-  const list = useRef<FlatList<ConversationRow>>(null);
+  const { listRef, scrollToNewest } = useScrollToNewest<ConversationRow>();
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      scrollToNewest: (animated) => list.current?.scrollToOffset({ offset: 0, animated }),
-    }),
-    [],
-  );
+  useImperativeHandle(ref, () => ({ scrollToNewest }), [scrollToNewest]);
 
-  const newestFirst = useMemo(() => [...rows].reverse(), [rows]);
   const renderItem = useCallback<ListRenderItem<ConversationRow>>(
     ({ item }) => (
       <MessageBubble row={item} own={item.message.senderId === currentUserId} onRetry={onRetry} />
@@ -68,16 +67,28 @@ export const MessageList = memo(function MessageList({
     ),
     [insets.bottom],
   );
+  const recent = useMemo(
+    () => (
+      <RecentMessages
+        conversation={conversation}
+        split={split}
+        currentUserId={currentUserId}
+        onRetry={onRetry}
+      />
+    ),
+    [conversation, split, currentUserId, onRetry],
+  );
 
   return (
     <FlatList
-      ref={list}
+      ref={listRef}
       inverted
-      data={newestFirst}
+      data={listed}
+      ListHeaderComponent={recent}
       keyExtractor={keyOf}
       renderItem={renderItem}
       renderScrollComponent={Platform.OS === 'web' ? undefined : renderScrollComponent}
-      // New messages arriving by a poll are added out of view; the member scrolls to them.
+      // A member reading older messages stays where they are as new ones arrive below.
       maintainVisibleContentPosition={KEEP_POSITION}
       initialNumToRender={16}
       windowSize={11}
@@ -87,6 +98,33 @@ export const MessageList = memo(function MessageList({
       style={styles.list}
       testID="message-list"
     />
+  );
+});
+
+/** The messages that came after the list's rows, oldest first, below its newest bubble. */
+const RecentMessages = memo(function RecentMessages({
+  conversation,
+  split,
+  currentUserId,
+  onRetry,
+}: {
+  conversation: ConversationStore;
+  split: RowSplit;
+  currentUserId: number;
+  onRetry: (key: string) => void;
+}) {
+  const recent = useConversationView(conversation, (snapshot) => split.of(snapshot.rows).recent);
+  return (
+    <View>
+      {recent.map((row) => (
+        <MessageBubble
+          key={row.key}
+          row={row}
+          own={row.message.senderId === currentUserId}
+          onRetry={onRetry}
+        />
+      ))}
+    </View>
   );
 });
 
