@@ -91,7 +91,9 @@ export const MessageList = memo(function MessageList({
       // A member reading older messages stays where they are as new ones arrive below.
       maintainVisibleContentPosition={KEEP_POSITION}
       initialNumToRender={16}
-      windowSize={11}
+      // Three screens of bubbles kept drawn on either side of the view: enough to read on by
+      // flicking, without holding (and measuring) ten screens of them.
+      windowSize={7}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="interactive"
       contentContainerStyle={styles.content}
