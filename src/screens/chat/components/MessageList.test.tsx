@@ -189,7 +189,7 @@ test('at the newest message already, a glide moves nothing', async () => {
 });
 
 // A glide from 800 px above the newest message, at each quarter of its 250 ms: fast at first,
-// settling gently (CSS's and Flutter's ease-out, cubic-bezier(0, 0, 0.58, 1)).
+// settling gently (CSS's ease-out, cubic-bezier(0, 0, 0.58, 1)).
 test.each([
   [0, 800],
   [62.5, 497.5],
