@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
-import { API_URL, DEMO_PASSWORD, DEMO_PHONE, launch, openApp, toWelcome } from './harness';
+import {
+  API_URL,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  launch,
+  newNumber,
+  openApp,
+  toWelcome,
+} from './harness';
 
 let browser: Browser;
 before(async () => {
@@ -73,7 +81,7 @@ test('a new member registers in two steps and lands home with the finish-registr
   await page.getByRole('button', { name: 'Continue to Dating Profile' }).click();
   await page.getByText('Please enter your name or nickname.').waitFor();
 
-  const phone = `7${String(Date.now()).slice(-8)}`;
+  const phone = newNumber();
   await page.getByLabel('First Name or Display Name').fill('Ruth');
   await page.getByLabel('Phone Number').fill(`0${phone}`);
   await page.getByLabel('Create Password').fill('secret1');

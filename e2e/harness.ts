@@ -170,15 +170,23 @@ export async function pointAt(page: Page, api: string): Promise<void> {
   await page.getByText(`API URL set to: ${api}`, { exact: true }).waitFor();
 }
 
-let registered = 0;
+let numbers = 0;
+
+/**
+ * A Ugandan number no member has yet, as nine digits after +256. It is always on MTN's 077
+ * prefix: a new wallet's network follows the prefix, and so does the withdraw button's label.
+ */
+export function newNumber(): string {
+  numbers += 1;
+  return `77${String(Date.now() + numbers).slice(-7)}`;
+}
 
 /**
  * Registers a new member from the welcome screen and opens the profile tab through the
  * finish-registration prompt. Resolves with the member's phone number.
  */
 export async function registerNewMember(page: Page, name: string): Promise<string> {
-  registered += 1;
-  const digits = `7${String(Date.now() + registered).slice(-8)}`;
+  const digits = newNumber();
   await page.getByText('Create Free Dating Account').click();
   await page.getByLabel('First Name or Display Name').fill(name);
   await page.getByLabel('Phone Number').fill(`0${digits}`);

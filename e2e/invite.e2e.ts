@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { APP_URL, launch, registerNewMember, signInAsDemo, toWelcome } from './harness';
+import { APP_URL, launch, newNumber, registerNewMember, signInAsDemo, toWelcome } from './harness';
 
 // The invite loop on one machine: an agent copies their link from the wallet, a friend opens it
 // and registers with the code, the reviewer records the friend's subscription, and the agent
@@ -52,13 +52,8 @@ function reviewer(...args: string[]): string {
   });
 }
 
-let phones = 0;
-
 /** A Ugandan mobile number no member has yet, as typed (with its leading 0). */
-function newPhone(): string {
-  phones += 1;
-  return `07${String(Date.now() + phones).slice(-8)}`;
-}
+const newPhone = () => `0${newNumber()}`;
 
 /** Step 1 of registration from the welcome screen, on to step 2. */
 async function toProfileStep(page: Page, name: string, phone: string): Promise<void> {

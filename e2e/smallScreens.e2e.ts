@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { APP_URL, DEMO_PHONE, launch, registerNewMember, signInAsDemo } from './harness';
+import { APP_URL, DEMO_PHONE, launch, newNumber, registerNewMember, signInAsDemo } from './harness';
 
 // A small phone, 360 by 640: no text the app draws is cut with an ellipsis where its whole text
 // would fit on two lines at the width it has, and every control a member needs is in view or
@@ -291,7 +291,7 @@ test('registration’s messages come into view; the gallery’s tile and the NIN
 
   // A new number: the member lands home and goes to the profile.
   await page.getByRole('button', { name: 'Back to Credentials' }).click();
-  await page.getByLabel('Phone Number').fill(`07${String(Date.now()).slice(-8)}`);
+  await page.getByLabel('Phone Number').fill(`0${newNumber()}`);
   await proceed.click();
   await create.click();
   await page.getByRole('button', { name: 'Complete Now 🛡️' }).click();
