@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useRef } from 'react';
 
 /**
@@ -10,17 +10,40 @@ export const TabShownContext = createContext(true);
 /**
  * Runs `action` each time the calling tab is shown again after it was out of sight: another
  * tab was selected, or a screen was pushed over the shell and has closed. Not on first show.
+ * It follows the stack's focus by its events, so a push or a pop draws nothing again.
  */
 export function useShownAgain(action: () => void): void {
   const tabShown = useContext(TabShownContext);
-  const shown = useIsFocused() && tabShown;
+  const navigation = useNavigation();
   const latest = useRef(action);
-  const wasShown = useRef(shown);
+  const focusedNow = navigation.isFocused();
+  const focused = useRef(focusedNow);
+  const tabShownNow = useRef(tabShown);
+  const wasShown = useRef(focusedNow && tabShown);
+
   useEffect(() => {
     latest.current = action;
   });
+
   useEffect(() => {
-    if (shown && !wasShown.current) latest.current();
-    wasShown.current = shown;
-  }, [shown]);
+    const settle = () => {
+      const shown = focused.current && tabShownNow.current;
+      if (shown && !wasShown.current) latest.current();
+      wasShown.current = shown;
+    };
+    const onFocus = navigation.addListener('focus', () => {
+      focused.current = true;
+      settle();
+    });
+    const onBlur = navigation.addListener('blur', () => {
+      focused.current = false;
+      settle();
+    });
+    tabShownNow.current = tabShown;
+    settle();
+    return () => {
+      onFocus();
+      onBlur();
+    };
+  }, [navigation, tabShown]);
 }

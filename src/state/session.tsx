@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { sameRecord } from '../models/sameRecord';
 import type { UserModel } from '../models/userModel';
 import type { RootNavigation } from '../navigation/types';
 import type { ApiService, RegisterDetails } from '../services/apiService';
@@ -129,7 +130,9 @@ export function SessionProvider({
   const refreshUser = useCallback(async () => {
     const started = epoch.current;
     const fresh = await api.getMe();
-    if (fresh && epoch.current === started) setUserState(fresh);
+    if (!fresh || epoch.current !== started) return;
+    // An unchanged record is kept, so the shell and its tabs are not drawn again for nothing.
+    setUserState((current) => (current !== null && sameRecord(current, fresh) ? current : fresh));
   }, [api]);
 
   const resume = useCallback(

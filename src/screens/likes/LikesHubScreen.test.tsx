@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -309,6 +309,20 @@ test('the likes load again each time the tab is shown again', async () => {
   expect(await screen.findByText('Joan Apio, 27')).toBeOnTheScreen();
   expect(screen.getByText('Superlike')).toBeOnTheScreen();
   expect(app.api.getLikesActivity).toHaveBeenCalledTimes(2);
+
+  // A screen pushed over the shell, then closed.
+  act(() =>
+    app.navigation.navigate('ChatRoom', {
+      matchId: 3,
+      otherUserName: 'Joan',
+      otherUserAvatar: '',
+      currentUserId: 42,
+    }),
+  );
+  await screen.findByText(/^Chat 3 with Joan/);
+  expect(app.api.getLikesActivity).toHaveBeenCalledTimes(2);
+  act(() => app.navigation.goBack());
+  await waitFor(() => expect(app.api.getLikesActivity).toHaveBeenCalledTimes(3));
 });
 
 test('a failed reload keeps the likes shown and says why', async () => {
