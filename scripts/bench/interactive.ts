@@ -530,13 +530,13 @@ async function countEvents(page: Page): Promise<string> {
 }
 
 /** The functions the polls spent longest in, called functions included, per poll. */
-function printWithin(polls: PollFigures[]): void {
+function printWithin(polls: { within?: Map<string, number> }[], each = 'poll'): void {
   const sum = new Map<string, number>();
   for (const poll of polls)
     for (const [name, ms] of poll.within ?? []) sum.set(name, (sum.get(name) ?? 0) + ms);
   const longest = [...sum].sort((a, b) => b[1] - a[1]).slice(0, 60);
   console.log(
-    `  per poll, called functions included:\n` +
+    `  per ${each}, called functions included:\n` +
       longest.map(([name, total]) => `    ${ms(total / polls.length)}  ${name}`).join('\n'),
   );
 }
@@ -551,6 +551,10 @@ const pollSplit = (polls: PollFigures[]) => {
 
 async function openChat(page: Page, partner = PARTNER_NAME): Promise<void> {
   await page.getByRole('tab', { name: 'Chats' }).click();
+  await tapConversation(page, partner);
+}
+
+async function tapConversation(page: Page, partner: string): Promise<void> {
   await page.getByText(partner, { exact: true }).first().click();
   // A finger lifts after the tap; a mouse would rest over the conversation, and every bubble
   // that arrives under it would be a hover event a phone never has.
@@ -689,9 +693,14 @@ type Opening = {
 /** Opens the conversation with `partner` and reads its opening. */
 async function timeOpening(page: Page, stand: Stand, c: Conversation): Promise<Opening> {
   const newest = (c.messages.at(-1) as { body: string }).body;
+  // The chats list first (a member back from a conversation is on it already): the clock
+  // starts at the tap on the conversation.
+  const chats = page.getByRole('tab', { name: 'Chats' });
+  if ((await chats.getAttribute('aria-selected')) !== 'true') await chats.click();
+  await page.getByText(c.partnerName, { exact: true }).first().waitFor();
   await armOpeningWatch(page, newest, c.matchId);
   const repliesBefore = stand.messageReplies.length;
-  await openChat(page, c.partnerName);
+  await tapConversation(page, c.partnerName);
   const marks = await withTimeout(
     page.evaluate(
       () => (window as unknown as { __benchOpening: Promise<OpeningMarks> }).__benchOpening,
@@ -750,13 +759,20 @@ async function measureChat(
       .waitFor();
     visited += 1;
     const warm: Opening[] = [];
+    const warmProfiles: { within: Map<string, number> }[] = [];
     for (let i = 0; i < runs; i++) {
       await closeChat(page);
       await setCpu(cdp, CPU_SLOWDOWN);
+      if (process.env.BENCH_PROFILE === '1') await startScriptProfile(cdp);
       warm.push(await timeOpening(page, stand, polled));
+      if (process.env.BENCH_PROFILE === '1') {
+        const p = await stopScriptProfile(cdp);
+        warmProfiles.push({ within: p.within });
+      }
       visited += 1;
       await setCpu(cdp, 1);
     }
+    if (warmProfiles.length > 0) printWithin(warmProfiles, 're-opening');
     const coldFromReply = cold.map((o) => o.fromReply);
     addTiming(results, {
       group: CHAT_GROUP,

@@ -129,6 +129,12 @@ export class QueryClient {
     entry.emit();
   }
 
+  /** Drops what is held for a key that no screen reads now; a key being read keeps it. */
+  forget(key: QueryKey): void {
+    const id = JSON.stringify(key);
+    if (this.entries.get(id)?.listeners.size === 0) this.entries.delete(id);
+  }
+
   /** The records held for a key, without loading. */
   peek<T>(key: QueryKey): T | undefined {
     return this.entry<T>(key).data;

@@ -479,6 +479,26 @@ describe('asking whether the conversation changed', () => {
     expect(asked.at(-1)).toBeUndefined();
   });
 
+  test('the last three conversations opened are remembered; an older one is asked in full', async () => {
+    const api = client();
+    const queries = new QueryClient(() => api);
+    const poll = (matchId: number) =>
+      new ConversationStore({
+        api,
+        matchId,
+        memberId: ME,
+        remembered: rememberedConversation(queries, matchId),
+      }).poll();
+
+    for (const matchId of [MATCH, 43, 44]) await poll(matchId);
+    // Opened again, the first becomes the most recent: the next one pushes out 43.
+    await poll(MATCH);
+    await poll(45);
+    asked = [];
+    for (const matchId of [MATCH, 44, 45, 43]) await poll(matchId);
+    expect(asked).toEqual(['"v1"', '"v1"', '"v1"', undefined]);
+  });
+
   test('a server that gives no tag is asked plainly, and the same reply tells nobody', async () => {
     tag = undefined;
     const api = client();

@@ -6,6 +6,16 @@ import { queryKeys, type QueryClient, useQueryClient } from '../query';
 import { ConversationStore, type ConversationSnapshot } from './conversationStore';
 
 /**
+ * How many conversations keep their last reply once the room is closed. A long conversation
+ * holds half a megabyte or more, so a member who reads many does not pile them up; an older
+ * one is simply asked for in full when next opened.
+ */
+export const REMEMBERED_CONVERSATIONS = 3;
+
+/** The conversations remembered for each member's data, the most recently opened last. */
+const openedOrder = new WeakMap<QueryClient, number[]>();
+
+/**
  * The last reply of a conversation, kept for its entity tag between polls and openings of
  * the room. It is the member's: it lives with the member's other keyed data and goes with
  * them at sign-out (or when another member signs in).
@@ -14,6 +24,12 @@ export function rememberedConversation(
   queries: QueryClient,
   matchId: number,
 ): RememberedReply<MessagesResult> {
+  const order = (openedOrder.get(queries) ?? []).filter((id) => id !== matchId);
+  order.push(matchId);
+  while (order.length > REMEMBERED_CONVERSATIONS) {
+    queries.forget(queryKeys.conversation(order.shift()!));
+  }
+  openedOrder.set(queries, order);
   const key = queryKeys.conversation(matchId);
   const held = queries.peek<RememberedReply<MessagesResult>>(key);
   if (held !== undefined) return held;
