@@ -100,9 +100,11 @@ test('a new member registers in two steps and lands home with the finish-registr
   await page.getByText('Finish Registration').waitFor();
   await page.getByRole('button', { name: 'Complete Now 🛡️' }).click();
   await page.getByText('My Profile & Badges').waitFor();
-  // The profile tab is the new member's own: her name leads the card.
+  // The profile tab is the new member's own: the name leads the card. (The demo data has a
+  // Ruth too, whose card the deck may hold out of sight.)
   await page
     .getByText(/^Ruth, \d+$/)
+    .filter({ visible: true })
     .first()
     .waitFor();
 });
