@@ -737,6 +737,39 @@ describe('a guarded query', () => {
     expect(asked()).toBeUndefined();
   });
 
+  test('getMessages reads a conversation that grew by its new messages, as a whole read would', async () => {
+    const api = client();
+    const remembered: RememberedReply<MessagesResult> = {};
+    const hi = { id: 1, sender_id: 5, body: 'Hi ] },{' };
+    const reply = (...messages: unknown[]) =>
+      json(200, { success: true, messages, guard_screen: { tips: ['Meet in public'] } });
+    answer = reply(hi);
+    const first = await api.getMessages(42, remembered);
+
+    answer = reply(hi, { id: 2, sender_id: 6, body: 'Hello' }, { id: 3, sender_id: 5 });
+    const grown = await api.getMessages(42, remembered);
+    const whole = await api.getMessages(42);
+    expect(grown).toEqual(whole);
+    // The messages read before are the very records the room holds.
+    expect(grown.messages[0]).toBe(first.messages[0]);
+
+    // A change anywhere else is read whole; so is a conversation after its text was dropped.
+    answer = reply({ ...hi, body: 'Edited' }, { id: 2, sender_id: 6, body: 'Hello' });
+    expect((await api.getMessages(42, remembered)).messages.map((m) => m.body)).toEqual([
+      'Edited',
+      'Hello',
+    ]);
+    remembered.listEnd = undefined;
+    answer = reply({ ...hi, body: 'Edited' }, { id: 2, sender_id: 6, body: 'Hello' }, { id: 4 });
+    expect((await api.getMessages(42, remembered)).messages.map((m) => m.id)).toEqual([1, 2, 4]);
+
+    // A new element that is no message fails as it does in a whole read.
+    answer = reply({ ...hi, body: 'Edited' }, { id: 2, sender_id: 6, body: 'Hello' }, { id: 4 }, 7);
+    const failed = await api.getMessages(42, remembered);
+    expect(failed).toEqual({ success: false, messages: [] });
+    expect(await api.getMessages(42)).toEqual(failed);
+  });
+
   test('getMessages takes a 304 it did not ask for as a failure', async () => {
     answer = { status: 304, headers: { ETag: '"v1"' }, body: '' };
     expect(await client().getMessages(42)).toEqual({ success: false, messages: [] });

@@ -16,6 +16,7 @@ import { MessageModel } from '../models/messageModel';
 import { UserModel } from '../models/userModel';
 import { decodeBody, readsAsUtf8 } from './charset';
 import { DEFAULT_BASE_URL } from './config';
+import { addedToList, listEndOf, type ListEnd } from './grownList';
 import { StorageService } from './storageService';
 
 export interface RegisterDetails {
@@ -59,6 +60,11 @@ export interface RememberedReply<T> {
   request?: string;
   etag?: string;
   value?: T;
+  /**
+   * The reply's text and where its list ends, for a query that reads a grown list by its new
+   * part. It is the size of the reply: a caller may drop it (the next change is read whole).
+   */
+  listEnd?: ListEnd;
 }
 
 /** A reply body that is not JSON, or JSON that is not an object. */
@@ -321,6 +327,24 @@ export class ApiService {
             guard: valueOf(reply, 'guard_screen') ?? {},
           };
         },
+        // Most changes are new messages at the end: the messages read before are kept as they
+        // were, and only the new ones are decoded.
+        grownList: {
+          key: 'messages',
+          extend: (last, added) => ({
+            ...last,
+            messages: [
+              ...last.messages,
+              ...added.map((json, index) => {
+                if (!isJsonObject(json)) {
+                  const at = last.messages.length + index;
+                  throw new JsonTypeError('messages', `element ${at} is not an object`);
+                }
+                return MessageModel.fromJson(json);
+              }),
+            ],
+          }),
+        },
       },
       remembered,
     );
@@ -550,33 +574,60 @@ export class ApiService {
    */
   private async rememberedQuery<T extends { success: boolean }>(
     call: Call,
-    how: { log: string; empty: () => T; read: (reply: JsonObject) => T },
+    how: {
+      log: string;
+      empty: () => T;
+      read: (reply: JsonObject) => T;
+      /**
+       * The reply is an object with a list under `key`: a reply that is the one before with
+       * elements added to that list, and nothing else changed, is read by `extend` from the
+       * value before and the added elements alone.
+       */
+      grownList?: { key: string; extend: (last: T, added: JsonValue[]) => T };
+    },
     remembered: RememberedReply<T> | undefined,
   ): Promise<T> {
     try {
       const request = `${call.method} ${this.baseUrl}${call.path}`;
       // Read before asking: another poll may remember a newer reply meanwhile.
-      const etag = remembered?.request === request ? remembered.etag : undefined;
-      const last = etag === undefined ? undefined : remembered?.value;
+      const before = remembered?.request === request ? remembered : undefined;
+      const { etag, value: last, listEnd } = before ?? {};
       const asked: Call =
         etag === undefined || last === undefined
           ? call
           : { ...call, headers: { ...call.headers, 'If-None-Match': etag } };
       const reply = await this.send(asked);
-      if (reply.status === 304 && last !== undefined) {
+      if (reply.status === 304 && etag !== undefined && last !== undefined) {
         // Unchanged: the reply before, which was a success.
         call.watch?.({ status: 200 });
         return last;
       }
       call.watch?.({ status: reply.status });
       if (reply.status !== 200) return how.empty();
-      const object = parseObject(reply.text, reply.status);
-      call.watch?.({ status: reply.status, reply: object });
-      const value = how.read(object);
+      const grown =
+        how.grownList !== undefined && last !== undefined && listEnd !== undefined
+          ? addedToList(listEnd, reply.text)
+          : undefined;
+      let value: T;
+      let end: ListEnd | undefined;
+      if (grown !== undefined && last !== undefined) {
+        // The reply before, which was a success, with more in its list.
+        value = how.grownList!.extend(last, grown.added);
+        end = grown.now;
+      } else {
+        const object = parseObject(reply.text, reply.status);
+        call.watch?.({ status: reply.status, reply: object });
+        value = how.read(object);
+        end =
+          how.grownList !== undefined && value.success
+            ? listEndOf(reply.text, object, how.grownList.key)
+            : undefined;
+      }
       if (remembered !== undefined && value.success) {
         remembered.request = request;
         remembered.etag = reply.etag ?? undefined;
         remembered.value = value;
+        remembered.listEnd = end;
       }
       return value;
     } catch (error) {

@@ -140,6 +140,7 @@ export class ConversationStore {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
     this.closed = true;
+    this.dropReplyText();
     this.options.onClose?.();
   }
 
@@ -149,6 +150,7 @@ export class ConversationStore {
     this.pollsBegun += 1;
     const ticket = this.pollsBegun;
     const outcome = await loadMessages(api, matchId, remembered);
+    if (this.closed) this.dropReplyText();
     if (this.closed || ticket < this.newestApplied) return outcome;
     this.newestApplied = ticket;
     if (outcome.kind === 'done') this.take(outcome.value, ticket);
@@ -157,6 +159,11 @@ export class ConversationStore {
       this.publish();
     }
     return outcome;
+  }
+
+  /** The reply's text is kept only while the room is open; its tag and messages stay. */
+  private dropReplyText(): void {
+    if (this.options.remembered !== undefined) this.options.remembered.listEnd = undefined;
   }
 
   sendText(text: string): Promise<Delivery> {
@@ -255,9 +262,10 @@ export class ConversationStore {
         const old = inStep ? before[index] : undefined;
         if (old !== undefined && message.id > 0 && old.message.id === message.id) {
           ids.add(message.id);
-          rows[index] = old.message.sameAs(message)
-            ? old
-            : { key: old.key, message, state: 'sent' };
+          rows[index] =
+            old.message === message || old.message.sameAs(message)
+              ? old
+              : { key: old.key, message, state: 'sent' };
           continue;
         }
         inStep = false;
