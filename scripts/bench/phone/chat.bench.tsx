@@ -13,7 +13,7 @@ import {
 } from '../../../src/state/conversation/conversationStore';
 import { messageJson } from '../replies';
 import { benchClient, commits, renderScreen } from './app';
-import { clearDrawn, drawn } from './counts';
+import { clearDrawn, collectGarbage, drawn } from './counts';
 import type { ChatFigures } from './figures';
 import { clock, ServerConversation, Transport } from './transport';
 
@@ -124,6 +124,7 @@ test('chat room with 2,000 messages', async () => {
     const newest = 1_000_000 * (run + 1) + MESSAGES - 1;
     transport.holding = true;
     clearDrawn();
+    collectGarbage();
     const started = polls.started;
     const mountStart = clock();
     room = renderScreen({
@@ -182,6 +183,7 @@ test('chat room with 2,000 messages', async () => {
   };
   const measuredPoll = async () => {
     clearDrawn();
+    collectGarbage();
     commits.count = 0;
     decoding.ms = 0;
     const started = polls.started;

@@ -14,7 +14,7 @@ import { DiscoveryDeckScreen } from '../../../src/screens/discovery/DiscoveryDec
 import { useSession } from '../../../src/state/session';
 import { candidateJson } from '../replies';
 import { benchClient, commits, renderScreen } from './app';
-import { clearDrawn, countDeckScreen, drawn } from './counts';
+import { clearDrawn, collectGarbage, countDeckScreen, drawn } from './counts';
 import type { DeckFigures } from './figures';
 import { clock, Transport } from './transport';
 
@@ -109,6 +109,7 @@ test('deck drag', async () => {
     const next = 1000 + run + 1;
     const pan = getByGestureTestId('deck-card-pan') as unknown as Pan;
     clearDrawn();
+    collectGarbage();
     commits.count = 0;
     act(() => {
       pan.handlers.onBegin?.(event(0));
