@@ -604,23 +604,25 @@ export class ApiService {
       }
       call.watch?.({ status: reply.status });
       if (reply.status !== 200) return how.empty();
+      const { grownList } = how;
       const grown =
-        how.grownList !== undefined && last !== undefined && listEnd !== undefined
+        grownList !== undefined && last !== undefined && listEnd !== undefined
           ? addedToList(listEnd, reply.text)
           : undefined;
       let value: T;
       let end: ListEnd | undefined;
-      if (grown !== undefined && last !== undefined) {
+      if (grownList !== undefined && grown !== undefined && last !== undefined) {
         // The reply before, which was a success, with more in its list.
-        value = how.grownList!.extend(last, grown.added);
+        value = grownList.extend(last, grown.added);
         end = grown.now;
       } else {
         const object = parseObject(reply.text, reply.status);
         call.watch?.({ status: reply.status, reply: object });
         value = how.read(object);
+        // Found only where it will be kept.
         end =
-          how.grownList !== undefined && value.success
-            ? listEndOf(reply.text, object, how.grownList.key)
+          grownList !== undefined && remembered !== undefined && value.success
+            ? listEndOf(reply.text, object, grownList.key)
             : undefined;
       }
       if (remembered !== undefined && value.success) {
