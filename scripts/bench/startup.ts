@@ -228,7 +228,8 @@ async function signInToDeck(
     const depthOf = (r: Request): number => {
       const known = depth.get(r);
       if (known !== undefined) return known;
-      const before = between.filter((q) => q !== r && q.end! <= r.start);
+      // Started before it, too: two requests of no length at one instant do not chain.
+      const before = between.filter((q) => q.start < r.start && q.end! <= r.start);
       const d = 1 + Math.max(0, ...before.map(depthOf));
       depth.set(r, d);
       return d;
