@@ -18,7 +18,6 @@ export function useShownAgain(action: () => void): void {
   const latest = useRef(action);
   const focusedNow = navigation.isFocused();
   const focused = useRef(focusedNow);
-  const tabShownNow = useRef(tabShown);
   const wasShown = useRef(focusedNow && tabShown);
 
   useEffect(() => {
@@ -27,7 +26,7 @@ export function useShownAgain(action: () => void): void {
 
   useEffect(() => {
     const settle = () => {
-      const shown = focused.current && tabShownNow.current;
+      const shown = focused.current && tabShown;
       if (shown && !wasShown.current) latest.current();
       wasShown.current = shown;
     };
@@ -39,7 +38,6 @@ export function useShownAgain(action: () => void): void {
       focused.current = false;
       settle();
     });
-    tabShownNow.current = tabShown;
     settle();
     return () => {
       onFocus();

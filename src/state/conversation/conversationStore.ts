@@ -262,10 +262,9 @@ export class ConversationStore {
         const old = inStep ? before[index] : undefined;
         if (old !== undefined && message.id > 0 && old.message.id === message.id) {
           ids.add(message.id);
-          rows[index] =
-            old.message === message || old.message.sameAs(message)
-              ? old
-              : { key: old.key, message, state: 'sent' };
+          rows[index] = old.message.sameAs(message)
+            ? old
+            : { key: old.key, message, state: 'sent' };
           continue;
         }
         inStep = false;
