@@ -332,14 +332,19 @@ export async function restingFrames(page: Page, durationMs = 1000): Promise<numb
 }
 
 /**
- * A drag with the mouse: `moves` pointer moves spread evenly over `durationMs`, then the
- * release. Frame intervals are recorded in the page from the press to the release.
+ * A drag with the mouse at a finger's pace: `moves` pointer moves at even times over
+ * `durationMs`, each sent when due whether or not the page has handled the one before (a
+ * finger does not wait for the phone; a page that falls behind gets the moves together, as
+ * the browser folds them into its next frame), then the release where the last move was.
+ * Frame intervals are recorded in the page from the press until the page has handled every
+ * move.
  */
 export async function scriptedDrag(
   page: Page,
+  cdp: CDPSession,
   from: { x: number; y: number },
   by: { x: number; y: number },
-  { moves = 120, durationMs = 1000 } = {},
+  { moves = 240, durationMs = 2000 } = {},
 ): Promise<{ frames: number[]; tookMs: number }> {
   await page.evaluate(() => {
     const b = window as unknown as { __benchFrames: { on: boolean; t: number[] } };
@@ -351,15 +356,27 @@ export async function scriptedDrag(
     };
     requestAnimationFrame(loop);
   });
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
+  const mouse = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', x: number, y: number) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+    });
+  await mouse('mouseMoved', from.x, from.y);
+  await mouse('mousePressed', from.x, from.y);
   const start = Date.now();
+  const sent: Promise<unknown>[] = [];
+  const at = (i: number) => ({ x: from.x + (by.x * i) / moves, y: from.y + (by.y * i) / moves });
   for (let i = 1; i <= moves; i++) {
-    const due = start + (i * durationMs) / moves;
-    const wait = due - Date.now();
+    const wait = start + (i * durationMs) / moves - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    await page.mouse.move(from.x + (by.x * i) / moves, from.y + (by.y * i) / moves);
+    const { x, y } = at(i);
+    sent.push(mouse('mouseMoved', x, y));
   }
+  await Promise.all(sent);
   const tookMs = Date.now() - start;
   const frames = await page.evaluate(() => {
     const b = window as unknown as { __benchFrames: { on: boolean; t: number[] } };
@@ -367,6 +384,7 @@ export async function scriptedDrag(
     const t = b.__benchFrames.t;
     return t.slice(1).map((at, i) => at - t[i]!);
   });
-  await page.mouse.up();
+  const end = at(moves);
+  await mouse('mouseReleased', end.x, end.y);
   return { frames, tookMs };
 }

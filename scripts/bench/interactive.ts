@@ -346,7 +346,7 @@ export async function measureDeck(
     await armReleaseWatch(page, next, cardText(top));
     await countRendersOf(page, 'DiscoveryDeckScreen');
     const before = await commits(page);
-    const { frames } = await scriptedDrag(page, grip, { x: 240, y: 0 });
+    const { frames } = await scriptedDrag(page, cdp, grip, { x: 240, y: 0 });
     const counted = await stopCounting(page);
     const released = page.evaluate(
       () => (window as unknown as { __benchRelease: Promise<number> }).__benchRelease,
@@ -383,7 +383,7 @@ async function measureReferenceCard(
       await setCpu(ref.cdp, CPU_SLOWDOWN);
       restFigures(out, await restingFrames(ref.page));
       const grip = await cardGrip(ref.page, 'Reference Card, 25');
-      const { frames } = await scriptedDrag(ref.page, grip, { x: 240, y: 0 });
+      const { frames } = await scriptedDrag(ref.page, ref.cdp, grip, { x: 240, y: 0 });
       out.p95.push(percentile(frames, 95));
       out.dropped.push(frames.filter((f) => f > DROPPED_MS).length / Math.max(1, frames.length));
       await setCpu(ref.cdp, 1);
