@@ -35,6 +35,7 @@ import { measureDecoding } from './bench/decode';
 import { kb, kib, ratio, Results } from './bench/figures';
 import { measureInteractive } from './bench/interactive';
 import { measurePhone } from './bench/phone/measure';
+import { MachinePace } from './bench/pace';
 import { measureStartup } from './bench/startup';
 import { WEB_JS_LIMIT, readBlankFigures } from './checkWebSize.mjs';
 
@@ -206,7 +207,9 @@ async function main(): Promise<number> {
         return `http://127.0.0.1:${port}`;
       };
       const browser = await launch();
+      const pace = new MachinePace(browser, runs);
       try {
+        await pace.start();
         if (wants('startup')) {
           console.log(`\nStart-up (${runs} runs each, CPU ${CPU_SLOWDOWN}× slower)`);
           const appUrl = await serve(dirs.appWeb, webPort);
@@ -223,6 +226,8 @@ async function main(): Promise<number> {
           const benchUrl = await serve(dirs.benchWeb, webPort + 2);
           await measureInteractive(results, browser, { benchUrl, runs, part });
         }
+        console.log('\nMachine');
+        await pace.end(results);
       } finally {
         await browser.close();
       }
