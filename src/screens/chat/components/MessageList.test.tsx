@@ -188,6 +188,30 @@ test('at the newest message already, a glide moves nothing', async () => {
   }
 });
 
+test('a finger on the list stops the glide where it is', async () => {
+  jest.useFakeTimers();
+  try {
+    mockOffset.value = 800;
+    const list = createRef<MessageListHandle>();
+    const { store } = await storeWith(conversation(3));
+    renderList(store, list);
+    act(() => list.current!.scrollToNewest(true));
+    act(() => jest.advanceTimersByTime(100));
+    const before = jest.mocked(scrollTo).mock.calls.length;
+    expect(before).toBeGreaterThan(0);
+    fireEvent(screen.getByTestId('message-list'), 'scrollBeginDrag', {
+      nativeEvent: { contentOffset: { x: 0, y: 500 } },
+    });
+    act(() => jest.advanceTimersByTime(400));
+    // Not one frame more pulls the list towards the newest message under the finger.
+    expect(jest.mocked(scrollTo).mock.calls.length).toBe(before);
+    expect(jest.mocked(scrollTo).mock.calls.at(-1)![2]).toBeGreaterThan(0);
+  } finally {
+    mockOffset.value = 0;
+    jest.useRealTimers();
+  }
+});
+
 // A glide from 800 px above the newest message, at each quarter of its 250 ms: fast at first,
 // settling gently (CSS's ease-out, cubic-bezier(0, 0, 0.58, 1)).
 test.each([

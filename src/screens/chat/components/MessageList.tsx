@@ -51,7 +51,7 @@ export const MessageList = memo(function MessageList({
   const [split] = useState(() => new RowSplit());
   const listed = useConversationView(conversation, (snapshot) => split.of(snapshot.rows).listed);
   const insets = useSafeAreaInsets();
-  const { listRef, scrollToNewest } = useScrollToNewest<ConversationRow>();
+  const { listRef, scrollToNewest, stopGlide } = useScrollToNewest<ConversationRow>();
 
   useImperativeHandle(ref, () => ({ scrollToNewest }), [scrollToNewest]);
 
@@ -90,6 +90,7 @@ export const MessageList = memo(function MessageList({
       renderScrollComponent={Platform.OS === 'web' ? undefined : renderScrollComponent}
       // A member reading older messages stays where they are as new ones arrive below.
       maintainVisibleContentPosition={KEEP_POSITION}
+      onScrollBeginDrag={stopGlide}
       initialNumToRender={16}
       // Three screens of bubbles kept drawn on either side of the view: enough to read on by
       // flicking, without holding (and measuring) ten screens of them.

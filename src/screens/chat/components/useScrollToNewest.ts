@@ -33,12 +33,14 @@ const UNREAD = -1;
 /**
  * The newest message sits at offset 0 of the inverted list. A jump goes there at once; a glide
  * moves the list there frame by frame, on the UI thread on the phone (in the page's animation
- * frames in the browser). The offset is followed by a worklet on the scroll events, so
- * scrolling by hand runs no JavaScript of the room.
+ * frames in the browser), and stops when the member starts to drag the list. The offset is
+ * followed by a worklet on the scroll events, so scrolling by hand runs no JavaScript of the
+ * room.
  */
 export function useScrollToNewest<T>(): {
   listRef: AnimatedRef<FlatList<T>>;
   scrollToNewest: (animated: boolean) => void;
+  stopGlide: () => void;
 } {
   const listRef = useAnimatedRef<FlatList<T>>();
   const offset = useScrollOffset(listRef);
@@ -79,5 +81,8 @@ export function useScrollToNewest<T>(): {
     [from, listRef, progress],
   );
 
-  return { listRef, scrollToNewest };
+  // A finger on the list takes it over: the glide stops where it is.
+  const stopGlide = useCallback(() => cancelAnimation(progress), [progress]);
+
+  return { listRef, scrollToNewest, stopGlide };
 }
