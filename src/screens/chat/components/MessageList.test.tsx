@@ -149,13 +149,24 @@ test('a jump brings the newest message into view at once', async () => {
   expect(withTiming).not.toHaveBeenCalled();
 });
 
-test('a glide to the newest message takes 250 ms on the ease-out curve and ends there', async () => {
-  jest.useFakeTimers();
-  try {
-    mockOffset.value = 800;
+describe('the glide to the newest message', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    mockOffset.value = 0;
+    jest.useRealTimers();
+  });
+
+  /** The list, scrolled `offset` px above its newest message. */
+  async function listAt(offset: number) {
+    mockOffset.value = offset;
     const list = createRef<MessageListHandle>();
     const { store } = await storeWith(conversation(3));
     renderList(store, list);
+    return list;
+  }
+
+  test('takes 250 ms on the ease-out curve and ends there', async () => {
+    const list = await listAt(800);
     const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     act(() => list.current!.scrollToNewest(true));
     expect(withTiming).toHaveBeenLastCalledWith(1, NEWEST_GLIDE);
@@ -168,33 +179,17 @@ test('a glide to the newest message takes 250 ms on the ease-out curve and ends 
     expect(offsets).toEqual([...offsets].sort((a, b) => b - a));
     expect(offsets.at(-1)).toBe(0);
     expect(jest.mocked(scrollTo).mock.calls.every((call) => call[1] === 0 && !call[3])).toBe(true);
-  } finally {
-    mockOffset.value = 0;
-    jest.useRealTimers();
-  }
-});
+  });
 
-test('at the newest message already, a glide moves nothing', async () => {
-  jest.useFakeTimers();
-  try {
-    const list = createRef<MessageListHandle>();
-    const { store } = await storeWith(conversation(3));
-    renderList(store, list);
+  test('at the newest message already, moves nothing', async () => {
+    const list = await listAt(0);
     act(() => list.current!.scrollToNewest(true));
     act(() => jest.advanceTimersByTime(400));
     expect(scrollTo).not.toHaveBeenCalled();
-  } finally {
-    jest.useRealTimers();
-  }
-});
+  });
 
-test('a finger on the list stops the glide where it is', async () => {
-  jest.useFakeTimers();
-  try {
-    mockOffset.value = 800;
-    const list = createRef<MessageListHandle>();
-    const { store } = await storeWith(conversation(3));
-    renderList(store, list);
+  test('stops where it is when a finger takes the list', async () => {
+    const list = await listAt(800);
     act(() => list.current!.scrollToNewest(true));
     act(() => jest.advanceTimersByTime(100));
     const before = jest.mocked(scrollTo).mock.calls.length;
@@ -206,10 +201,7 @@ test('a finger on the list stops the glide where it is', async () => {
     // Not one frame more pulls the list towards the newest message under the finger.
     expect(jest.mocked(scrollTo).mock.calls.length).toBe(before);
     expect(jest.mocked(scrollTo).mock.calls.at(-1)![2]).toBeGreaterThan(0);
-  } finally {
-    mockOffset.value = 0;
-    jest.useRealTimers();
-  }
+  });
 });
 
 // A glide from 800 px above the newest message, at each quarter of its 250 ms: fast at first,
