@@ -35,7 +35,7 @@ const UNREAD = -1;
  * moves the list there frame by frame, on the UI thread on the phone (in the page's animation
  * frames in the browser), and stops when the member starts to drag the list. The offset is
  * followed by a worklet on the scroll events, so scrolling by hand runs no JavaScript of the
- * room.
+ * room but that one call as a drag begins.
  */
 export function useScrollToNewest<T>(): {
   listRef: AnimatedRef<FlatList<T>>;
